@@ -1,0 +1,210 @@
+import type { Platform } from '../platform/definitions';
+import type { PullRefresh, PullRefreshOptions, Waiting, WindowWidgets } from '../platform/toolkit/definitions';
+import type { AppWindow, Extras } from '../platform/windows/definitions';
+import { buildServices, type Services } from '../service';
+import { type CallOutcome, WindowCalls } from './calls';
+import {
+  convertBase64UrlToBlob,
+  format,
+  getJsonLength,
+  getNowFormatDate,
+  indexOf,
+  isNull,
+  readQueryParam,
+  remove,
+  stringToJSON,
+  toJSONString,
+} from './helpers';
+import { createPager, type Pager, type PagerOptions } from './paging';
+import { createRenderHtml, type Layout } from './render';
+import { type CommonAjax, createCommonAjax } from './request';
+import { createRichContent } from './rich-content';
+import { buildServerUrl, type ServerUrlTable } from './serverurl';
+import type { Settings } from './settings';
+import { buildPage, KEY, type PageTable } from './tables';
+import { createUploadFiles, type UploadFilesFn } from './upload';
+import { readUser, type SignedInUser } from './user';
+
+/**
+ * Everything a screen's controller is given: the core helpers bound to its own window. Nothing here finds
+ * "the current window" through a global, so two windows of one page never share anything.
+ */
+export interface ScreenContext {
+  readonly win: AppWindow;
+  readonly platform: Platform;
+  readonly settings: Settings;
+  /** What the opener passed (a copy). */
+  readonly extras: Extras;
+  readonly SERVERURL: ServerUrlTable;
+  readonly PAGE: PageTable;
+  readonly KEY: typeof KEY;
+  readonly commonAjax: CommonAjax;
+  readonly services: Services;
+  readonly widgets: WindowWidgets;
+
+  getServerUrl(): string;
+  getCurrentUrlNoDo(): string;
+  getLocalStoreItem(key: string): string | null;
+  setLocalStoreItem(key: string, value: string): void;
+  UserData(): SignedInUser | null;
+  isNull(value: unknown): boolean;
+  getUrlParam(name: string): string | null;
+  getJsonLength(value: unknown): number;
+  indexOf(list: readonly unknown[], value: unknown): number;
+  remove(list: unknown[], value: unknown): void;
+  back(hide?: boolean): void;
+  setBeforeBack(datas?: unknown): void;
+  openWV(path: string, extras?: Extras, page?: string): AppWindow;
+  uploadFiles: UploadFilesFn;
+  renderHtml(containerId: string, templateId: string, data: unknown): void;
+  toJSONString(value: unknown): string;
+  stringToJSON<T = unknown>(text: string): T;
+  successTips(text: string): void;
+  errorTips(text: string): void;
+  getNowFormatDate(): string;
+  format(date: Date, pattern: string): string;
+  stopPropagation(event?: Event): void;
+  convertBase64UrlToBlob(dataUrl: string): Blob;
+
+  /** Server markup as formatted content (the only way markup from outside reaches a screen). */
+  richContent: ReturnType<typeof createRichContent>;
+  /** The native waiting dialog of this window; closing the window or a lost reply closes it too. */
+  showWaiting(title?: string): Waiting;
+  closeWaiting(): void;
+  /** Runs `fn`; `done` runs when every call it made has settled, whatever the outcome. */
+  trackCalls(fn: () => void, done: (outcomes: CallOutcome[]) => void): void;
+  /** A paged list with pull-down reload and pull-up paging. */
+  pager<T>(options: PagerOptions<T>): Pager<T>;
+  /** Taps by delegation on this window's root. */
+  onTap(selector: string, handler: (event: Event, element: HTMLElement) => void): () => void;
+  /** Events fired at this window by others. */
+  on(event: string, listener: (detail: unknown) => void): () => void;
+  fire(targetId: string, event: string, detail?: unknown): void;
+}
+
+/** Builds the core of one window. */
+export function createWindowCore(
+  win: AppWindow,
+  platform: Platform,
+  settings: Settings,
+  layout: Layout,
+): ScreenContext {
+  const { windows, stores, toolkit } = platform;
+  const calls = new WindowCalls();
+  const SERVERURL = buildServerUrl(settings.serverUrl);
+
+  const openWV = (path: string, extras?: Extras, page?: string): AppWindow =>
+    windows.open({
+      id: path,
+      url: windows.resolve(page ?? path, win),
+      extras,
+      opener: win,
+      animation: 'pop-in',
+      duration: 200,
+    });
+
+  const commonAjax = createCommonAjax({
+    win,
+    windows,
+    http: platform.http,
+    web: stores.web,
+    toolkit,
+    calls,
+    openLogin: () => {
+      windows.open({ id: '/login', url: windows.resolve('/login'), opener: null, animation: 'pop-in', duration: 200 });
+    },
+  });
+
+  // What this window is waiting on, so that a lost reply or the window's end can release it.
+  const waiting = new Set<Waiting>();
+  const pulls = new Set<PullRefresh>();
+  const closeWaiting = () => {
+    for (const w of waiting) w.close();
+    waiting.clear();
+  };
+  calls.onTransportFailure(() => {
+    closeWaiting();
+    for (const pull of pulls) {
+      pull.endPulldown();
+      pull.endPullup(false);
+    }
+  });
+  win.onClose(closeWaiting);
+
+  const baseWidgets = platform.widgets(win);
+  const widgets: WindowWidgets = {
+    ...baseWidgets,
+    pullRefresh(container: HTMLElement, options: PullRefreshOptions) {
+      const pull = baseWidgets.pullRefresh(container, options);
+      pulls.add(pull);
+      return pull;
+    },
+  };
+
+  const ctx: ScreenContext = {
+    win,
+    platform,
+    settings,
+    extras: win.extras,
+    SERVERURL,
+    PAGE: buildPage(win.folder),
+    KEY,
+    commonAjax,
+    services: buildServices({ commonAjax, SERVERURL, web: stores.web }),
+    widgets,
+
+    getServerUrl: () => settings.serverUrl,
+    getCurrentUrlNoDo: () => win.folder,
+    getLocalStoreItem: (key) => stores.web.getItem(key),
+    setLocalStoreItem: (key, value) => stores.web.setItem(key, String(value)),
+    UserData: () => readUser(stores.native),
+    isNull,
+    getUrlParam: (name) => readQueryParam(win.query, name),
+    getJsonLength,
+    indexOf,
+    remove,
+    back: (hide) => win.back(hide),
+    setBeforeBack(datas) {
+      win.setBeforeBack(() => {
+        const opener = win.opener;
+        if (opener && !opener.closed) win.fire(opener.id, 'refresh', { datas });
+      });
+    },
+    openWV,
+    uploadFiles: createUploadFiles({
+      uploader: platform.uploader,
+      web: stores.web,
+      serverUrl: settings.serverUrl,
+      isOpen: () => !win.closed,
+      begin: () => calls.begin(),
+    }),
+    renderHtml: createRenderHtml(win, layout),
+    toJSONString,
+    stringToJSON,
+    successTips: (text) => toolkit.toast(text, { kind: 'success' }),
+    errorTips: (text) => toolkit.toast(text, { kind: 'error' }),
+    getNowFormatDate: () => getNowFormatDate(platform.clock.now()),
+    format,
+    stopPropagation: (event) => win.stopPropagation(event),
+    convertBase64UrlToBlob,
+
+    richContent: createRichContent((url) => platform.device.openURL(url)),
+    showWaiting(title) {
+      const w = toolkit.showWaiting(title);
+      waiting.add(w);
+      return {
+        close() {
+          waiting.delete(w);
+          w.close();
+        },
+      };
+    },
+    closeWaiting,
+    trackCalls: (fn, done) => calls.track(fn, done),
+    pager: (options) => createPager(ctx, options),
+    onTap: (selector, handler) => win.onTap(selector, handler),
+    on: (event, listener) => win.on(event, listener),
+    fire: (targetId, event, detail) => win.fire(targetId, event, detail),
+  };
+  return ctx;
+}

@@ -1,0 +1,144 @@
+import type { Http } from '../platform/http/definitions';
+import type { WebStore } from '../platform/stores/definitions';
+import type { Toolkit } from '../platform/toolkit/definitions';
+import type { AppWindow, WindowSystem } from '../platform/windows/definitions';
+import type { WindowCalls } from './calls';
+import { logExchange } from './log';
+
+/** Every server reply. Only `success` true counts as success. */
+export interface ResponseEnvelope<T = unknown> {
+  success?: boolean;
+  message?: string;
+  data?: T;
+  [more: string]: unknown;
+}
+
+export type FormFields = Record<string, unknown>;
+
+export interface RequestOptions<D = FormFields | FormData> {
+  url: string;
+  data?: D;
+  method?: string;
+  success?: (reply: ResponseEnvelope) => void;
+  error?: (reply: ResponseEnvelope) => void;
+  /** Set by most operations; the layer shows nothing for it. */
+  load?: boolean;
+}
+
+export interface CommonAjax {
+  request(options: RequestOptions<FormFields>): void;
+  requestFile(options: RequestOptions<FormData>): void;
+}
+
+export const REQUEST_TIMEOUT = 100000;
+export const REQUEST_FILE_TIMEOUT = 10000;
+export const EXPIRED = 'do_login_action';
+export const TRANSPORT_FAILURE_TEXT = '网络请求错误，请联系管理员';
+
+/** The page of the sign-in screen; its windows survive a session expiry. */
+export const LOGIN_PAGE = 'login';
+
+export interface RequestEnv {
+  win: AppWindow;
+  windows: WindowSystem;
+  http: Http;
+  web: WebStore;
+  toolkit: Toolkit;
+  calls: WindowCalls;
+  /** Opens the sign-in screen under "/login". */
+  openLogin(): void;
+}
+
+/** Form-encodes the fields: records and lists as their JSON text, missing values as empty text, texts as they are. */
+export function encodeFields(data: FormFields | undefined): URLSearchParams {
+  const body = new URLSearchParams();
+  if (!data) return body;
+  for (const [key, value] of Object.entries(data)) {
+    if (value === undefined || value === null) body.append(key, '');
+    else if (typeof value === 'object') body.append(key, JSON.stringify(value));
+    else body.append(key, String(value));
+  }
+  return body;
+}
+
+function parseEnvelope(text: string): ResponseEnvelope | null {
+  if (!text.trim()) return null;
+  try {
+    const value: unknown = JSON.parse(text);
+    return value && typeof value === 'object' && !Array.isArray(value) ? (value as ResponseEnvelope) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Closes every window but the sign-in windows, forgets the token and opens sign-in again. */
+export function endSession(env: Pick<RequestEnv, 'windows' | 'web' | 'openLogin'>): void {
+  for (const w of env.windows.all()) {
+    if (!w.parent && w.page !== LOGIN_PAGE) w.close();
+  }
+  env.web.removeItem('token');
+  env.openLogin();
+}
+
+/** The request layer of one window: the token header, the reply envelope and session expiry. */
+export function createCommonAjax(env: RequestEnv): CommonAjax {
+  const headers = () => ({ Accept: 'application/json', 'X-AUTH-TOKEN': env.web.getItem('token') ?? '' });
+
+  const send = (options: RequestOptions<FormFields | FormData>, multipart: boolean) => {
+    const call = env.calls.begin();
+    const method = (options.method || 'get').toUpperCase();
+    let url = options.url;
+    let body: URLSearchParams | FormData | undefined;
+    if (multipart) {
+      body = options.data as FormData | undefined;
+    } else {
+      const fields = encodeFields(options.data as FormFields | undefined);
+      if (method === 'GET') {
+        const q = fields.toString();
+        if (q) url += (url.includes('?') ? '&' : '?') + q;
+      } else {
+        body = fields;
+      }
+    }
+    void env.http
+      .send({ method, url, headers: headers(), body, timeoutMs: multipart ? REQUEST_FILE_TIMEOUT : REQUEST_TIMEOUT })
+      .then((result) => {
+        // A closed window's screen is gone: its callbacks are dropped, the call itself was not aborted.
+        if (env.win.closed) {
+          call.settle(result.ok ? 'success' : 'transport');
+          return;
+        }
+        const reply = result.ok ? parseEnvelope(result.text) : null;
+        if (!reply) {
+          console.error(`${options.url}: ${result.ok ? 'reply is not a reply envelope' : result.description}`);
+          env.toolkit.toast(TRANSPORT_FAILURE_TEXT);
+          call.settle('transport');
+          return;
+        }
+        if (!multipart) {
+          console.log(String(reply.success));
+          logExchange(options.url, options.data, reply);
+        } else if (reply.success !== true) {
+          logExchange(options.url, options.data, reply);
+        }
+        try {
+          if (reply.success === true) {
+            options.success?.(reply);
+            return;
+          }
+          if (!multipart && reply.message === EXPIRED) {
+            env.toolkit.alert('登录超时，请重新登陆', '提示信息', '登陆', () => endSession(env));
+          }
+          options.error?.(reply);
+        } finally {
+          call.settle(reply.success === true ? 'success' : 'error');
+        }
+      })
+      .catch((err: unknown) => console.error(err));
+  };
+
+  return {
+    request: (options) => send(options, false),
+    requestFile: (options) => send(options, true),
+  };
+}

@@ -1,0 +1,52 @@
+// @vitest-environment jsdom
+import { render } from 'lit-html';
+import { describe, expect, it, vi } from 'vitest';
+import { createRichContent, sanitizeRichContent } from './rich-content';
+
+describe('server rich content', () => {
+  it.each([
+    ['<p>hi<script>alert(1)</script></p>', '<p>hi</p>'],
+    ['<img src="x.png" onerror="alert(1)">', '<img src="x.png">'],
+    ['<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
+    ['<a href="data:text/html,<b>x</b>">x</a>', '<a>x</a>'],
+    ['<iframe src="https://x"></iframe><p>a</p>', '<p>a</p>'],
+    ['<style>body{display:none}</style><p>a</p>', '<p>a</p>'],
+    ['<form action="https://x"><input name="pw"><button>go</button></form>', 'go'],
+    ['<base href="https://evil/"><meta http-equiv="refresh" content="0"><link rel="stylesheet" href="x">', ''],
+    ['<p style="position:fixed;inset:0;color:red">a</p>', '<p style="color:red">a</p>'],
+    ['<a href="https://news.example/a" target="_top">a</a>', '<a href="https://news.example/a">a</a>'],
+  ])('%s', (input, expected) => {
+    expect(sanitizeRichContent(input)).toBe(expected);
+  });
+
+  it('keeps ordinary formatting and pictures', () => {
+    const markup =
+      '<h2>标题</h2><p><strong>加粗</strong> <img src="/up/a.jpg" alt="a"></p><table><tr><td>1</td></tr></table>';
+    expect(sanitizeRichContent(markup)).toContain('<strong>加粗</strong>');
+    expect(sanitizeRichContent(markup)).toContain('<img src="/up/a.jpg" alt="a">');
+  });
+
+  it('sends a tapped http link to the outside opener and never navigates the document', () => {
+    const open = vi.fn(() => true);
+    const rich = createRichContent(open);
+    const box = document.createElement('div');
+    document.body.append(box);
+    render(rich('<p><a href="https://news.example/a">more</a> <a href="javascript:void(0)">bad</a></p>'), box);
+    const [good, bad] = Array.from(box.querySelectorAll('a'));
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+    good.dispatchEvent(click);
+    expect(click.defaultPrevented).toBe(true);
+    expect(open).toHaveBeenCalledWith('https://news.example/a');
+    bad.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+    expect(open).toHaveBeenCalledTimes(1);
+  });
+
+  it('lets a screen take a link for itself', () => {
+    const open = vi.fn(() => true);
+    const rich = createRichContent(open);
+    const box = document.createElement('div');
+    render(rich('<a href="https://files.example/a.doc">doc</a>', { onLink: (href) => href.endsWith('.doc') }), box);
+    box.querySelector('a')!.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+    expect(open).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,95 @@
+import DOMPurify, { type DOMPurify as Purifier } from 'dompurify';
+import { html, type TemplateResult } from 'lit-html';
+import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
+
+/**
+ * The one way server markup (notice and news bodies) enters a screen. Everything else is plain text.
+ * What comes out can neither run code, restyle the app, imitate a form nor cover the screen.
+ */
+const FORBID_TAGS = [
+  'script',
+  'style',
+  'form',
+  'input',
+  'button',
+  'textarea',
+  'select',
+  'option',
+  'base',
+  'meta',
+  'link',
+  'iframe',
+  'frame',
+  'frameset',
+  'object',
+  'embed',
+  'svg',
+  'math',
+  'template',
+];
+
+const SAFE_LINK = /^(https?:|mailto:|tel:|#|\/|\.{0,2}\/|[^:/?#]+(?:[/?#]|$))/i;
+// Declarations that would let a box escape its place on the screen.
+const UNSAFE_STYLE = /^\s*(position|z-index|inset|top|left|right|bottom|transform|behavior|-moz-binding)\s*:/i;
+
+let purifier: Purifier | null = null;
+
+function getPurifier(): Purifier {
+  if (purifier) return purifier;
+  const p = DOMPurify(window);
+  p.addHook('uponSanitizeAttribute', (_node, data) => {
+    if (data.attrName === 'style') {
+      data.attrValue = data.attrValue
+        .split(';')
+        .filter((decl) => decl.trim() && !UNSAFE_STYLE.test(decl) && !/url\s*\(|expression\s*\(/i.test(decl))
+        .join(';');
+    }
+  });
+  p.addHook('afterSanitizeAttributes', (node) => {
+    const el = node as Element;
+    if (el.hasAttribute?.('href') && !SAFE_LINK.test(el.getAttribute('href') ?? '')) el.removeAttribute('href');
+    el.removeAttribute?.('target');
+  });
+  purifier = p;
+  return p;
+}
+
+/** Cleans server markup down to plain formatted content. */
+export function sanitizeRichContent(markup: string): string {
+  return getPurifier().sanitize(markup ?? '', {
+    FORBID_TAGS,
+    FORBID_ATTR: ['srcset', 'action', 'formaction', 'target', 'ping'],
+    ALLOW_DATA_ATTR: false,
+    ALLOWED_URI_REGEXP:
+      /^(?:(?:https?|mailto|tel):|data:image\/(?:png|jpe?g|gif|webp);|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i,
+  });
+}
+
+export const RICH_CONTENT_CSS = `
+.rich-content { contain: layout paint; overflow: auto; position: relative; max-width: 100%; word-break: break-word; }
+.rich-content img, .rich-content video, .rich-content table { max-width: 100%; height: auto; }
+`;
+
+export interface RichContentOptions {
+  /** Handles a tapped link; return true when the screen took care of it. */
+  onLink?: (href: string) => boolean;
+}
+
+/**
+ * Renders server markup inside a contained box. A tapped link never moves the app's document: http and https
+ * links go to the outside-address opener unless the screen takes them.
+ */
+export function createRichContent(openURL: (url: string) => boolean) {
+  return function richContent(markup: string, options: RichContentOptions = {}): TemplateResult {
+    const onClick = (event: Event) => {
+      const target = event.target as Element | null;
+      const link = target?.closest?.('a[href]');
+      if (!link) return;
+      event.preventDefault();
+      const href = (link as HTMLAnchorElement).href || link.getAttribute('href') || '';
+      if (options.onLink?.(href)) return;
+      if (/^https?:/i.test(href)) openURL(href);
+    };
+    return html`<div class="rich-content" @click=${onClick}>${unsafeHTML(sanitizeRichContent(markup))}</div>`;
+  };
+}

@@ -1,0 +1,86 @@
+/**
+ * Deployment settings, read at start from "settings.json" beside the app. Everything built from the server's
+ * address (the address registry above all) is built after these have loaded.
+ */
+export interface Settings {
+  /** The college server's base address, ending in "/". */
+  serverUrl: string;
+  /** The push channel (Server-Sent Events); the client id is added as the query parameter "cid". */
+  pushUrl: string;
+  /** The video-course portal opened outside the app by "网络课程" and "家长学院". */
+  videoCoursePortal: string;
+  /** Base address of the shared graduate-destination page. */
+  sharePageBase: string;
+  /** Access keys of the web map service. */
+  mapKeys: Record<string, string>;
+  /** The class group's picture in the chat window. */
+  classGroupPicture: string;
+  /** Hot-line numbers by name. */
+  hotlines: Record<string, string>;
+  /** External sign-in services offered ("weixin", "qq"); empty when none is configured. */
+  externalAuth: string[];
+  /** The authorisation page that answers the browser's external sign-in (the development server's stand-in). */
+  authPage?: string;
+}
+
+export const SETTINGS_FILE = 'settings.json';
+
+export class SettingsError extends Error {}
+
+function isLoopbackHost(host: string): boolean {
+  const h = host.replace(/^\[|\]$/g, '').toLowerCase();
+  return h === 'localhost' || h === '::1' || /^127(\.\d{1,3}){3}$/.test(h);
+}
+
+/**
+ * Checks a server base address and adds a missing trailing "/". Only https, or plain http on this machine's own
+ * loopback, is accepted: the token travels with every call.
+ */
+export function checkServerUrl(raw: string): string {
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw new SettingsError(`The server address "${raw}" is not an address.`);
+  }
+  const ok = url.protocol === 'https:' || (url.protocol === 'http:' && isLoopbackHost(url.hostname));
+  if (!ok) {
+    throw new SettingsError(
+      `The server address "${raw}" is refused: it must use https, or http on the loopback (127.0.0.1, localhost).`,
+    );
+  }
+  const text = url.href;
+  return text.endsWith('/') ? text : `${text}/`;
+}
+
+/** An address the app opens or connects to must be http(s). */
+function checkWebAddress(href: string, what: string): string {
+  if (!/^https?:$/.test(new URL(href).protocol))
+    throw new SettingsError(`The ${what} "${href}" must use http or https.`);
+  return href;
+}
+
+/** Fills in what a settings file leaves out and checks what it holds. `origin` is where the app was loaded from. */
+export function normaliseSettings(raw: Partial<Settings>, origin: string): Settings {
+  const serverUrl = checkServerUrl(raw.serverUrl || origin);
+  return {
+    serverUrl,
+    pushUrl: raw.pushUrl ? new URL(raw.pushUrl, serverUrl).href : `${serverUrl}push/stream`,
+    videoCoursePortal: raw.videoCoursePortal ?? '',
+    sharePageBase: raw.sharePageBase ?? serverUrl,
+    mapKeys: raw.mapKeys ?? {},
+    classGroupPicture: raw.classGroupPicture ?? '',
+    hotlines: raw.hotlines ?? {},
+    externalAuth: Array.isArray(raw.externalAuth) ? raw.externalAuth.filter((s) => typeof s === 'string') : [],
+    authPage: raw.authPage ? checkWebAddress(new URL(raw.authPage, serverUrl).href, 'authorisation page') : undefined,
+  };
+}
+
+/** Reads the settings file served beside the app. */
+export async function loadSettings(appBase: string, fetcher: typeof fetch = fetch): Promise<Settings> {
+  let raw: Partial<Settings> = {};
+  const reply = await fetcher(new URL(SETTINGS_FILE, appBase).href, { credentials: 'omit', cache: 'no-store' });
+  if (reply.ok) raw = (await reply.json()) as Partial<Settings>;
+  else if (reply.status !== 404) throw new SettingsError(`The settings could not be read (HTTP ${reply.status}).`);
+  return normaliseSettings(raw, new URL(appBase).origin);
+}

@@ -1,0 +1,38 @@
+import './assets/app.css';
+import { startApp } from './app';
+import { loadSettings, type Settings } from './core/settings';
+import { createBrowserPlatform } from './platform';
+
+const appEl = document.querySelector<HTMLElement>('#app')!;
+const layer = document.querySelector<HTMLElement>('#toolkit-layer')!;
+
+function showStartError(message: string): void {
+  const box = document.createElement('p');
+  box.className = 'start-error';
+  box.setAttribute('role', 'alert');
+  box.textContent = message;
+  appEl.replaceChildren(box);
+}
+
+async function boot(): Promise<void> {
+  let settings: Settings;
+  try {
+    settings = await loadSettings(new URL('./', location.href).href);
+  } catch (err) {
+    showStartError(err instanceof Error ? err.message : String(err));
+    return;
+  }
+  const platform = createBrowserPlatform({
+    container: appEl,
+    layer,
+    pushUrl: settings.pushUrl,
+    // Quitting in a browser: every window closes and the app starts again at its first screen.
+    onQuit: () => {
+      for (const w of platform.windows.all()) if (!w.parent) w.close();
+      startApp(platform, settings);
+    },
+  });
+  startApp(platform, settings);
+}
+
+void boot();

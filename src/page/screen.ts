@@ -1,0 +1,20 @@
+import type { ScreenContext } from '../core/context';
+import type { Layout } from '../core/render';
+
+/** A screen's controller: the shape every screen keeps. */
+export interface ScreenController {
+  init(): void;
+}
+
+/** What the registry loads for a page path. */
+export interface ScreenModule {
+  create(ctx: ScreenContext): ScreenController;
+  /** The screen's named templates; `page`, when there is one, is the screen's markup, drawn before it starts. */
+  layout: Layout;
+  /** Styles that apply inside the screen's window only. */
+  styles?: string;
+  /** Screens that also run as plain browser pages start at page load instead of at the runtime's ready event. */
+  startAtLoad?: boolean;
+}
+
+export type ScreenLoader = () => Promise<ScreenModule>;

@@ -1,0 +1,47 @@
+import { createBrowserClock } from './clock/browser';
+import type { Platform } from './definitions';
+import { createBrowserDevice } from './device/browser';
+import { createBrowserFiles, createBrowserHttp, createBrowserUploader } from './http/browser';
+import { createBrowserPush } from './push/browser';
+import { createBrowserStores } from './stores/browser';
+import { createBrowserToolkit } from './toolkit/browser';
+import { createBrowserWidgets } from './toolkit/widgets/browser';
+import { createBrowserViews } from './views/browser';
+import type { GlyphResolver } from './views/draw';
+import { createBrowserWindows } from './windows/browser';
+
+export type { Platform } from './definitions';
+
+export interface BrowserPlatformOptions {
+  /** Where the windows go. */
+  container: HTMLElement;
+  /** The app-level layer of dialogs and toasts, above every window. */
+  layer: HTMLElement;
+  pushUrl: string;
+  /** Maps an icon-font code point to one of our own icons. */
+  resolveGlyph?: GlyphResolver;
+  /** Starts the app again at its first screen (the browser's form of quitting). */
+  onQuit(): void;
+}
+
+/** The real platform, on the browser's own facilities. */
+export function createBrowserPlatform(options: BrowserPlatformOptions): Platform {
+  const clock = createBrowserClock();
+  const views = createBrowserViews(options.resolveGlyph ?? (() => null));
+  const files = createBrowserFiles();
+  const device = createBrowserDevice({ onQuit: options.onQuit });
+  return {
+    kind: 'browser',
+    clock,
+    windows: createBrowserWindows(options.container, clock, views),
+    toolkit: createBrowserToolkit(options.layer, clock),
+    widgets: (win) => createBrowserWidgets(win),
+    stores: createBrowserStores(),
+    http: createBrowserHttp(clock),
+    uploader: createBrowserUploader(files),
+    files,
+    device,
+    push: createBrowserPush(options.pushUrl, device.pushClientId()),
+    views,
+  };
+}

@@ -1,0 +1,72 @@
+import { createMemoryClock, type MemoryClock } from './clock/memory';
+import type { Platform } from './definitions';
+import { createMemoryDevice, type MemoryDevice, type MemoryDeviceOptions } from './device/memory';
+import {
+  createMemoryFiles,
+  createMemoryHttp,
+  createMemoryUploader,
+  type FetchHandler,
+  type MemoryHttp,
+  type MemoryUploader,
+} from './http/memory';
+import { createMemoryPush, type MemoryPush } from './push/memory';
+import { createMemoryDisk, createMemoryStores, type MemoryDisk } from './stores/memory';
+import { createMemoryToolkit, type MemoryToolkit } from './toolkit/memory';
+import { createMemoryWidgets } from './toolkit/widgets/memory';
+import { createMemoryViews, type MemoryViews } from './views/memory';
+import type { Manager } from './windows/manager';
+import { createMemoryWindows, MEMORY_APP_BASE } from './windows/memory';
+
+/** The platform for tests: every facility records what the app asked of it and lets the test answer. */
+export interface MemoryPlatform extends Platform {
+  readonly kind: 'memory';
+  clock: MemoryClock;
+  windows: Manager;
+  toolkit: MemoryToolkit;
+  http: MemoryHttp;
+  uploader: MemoryUploader;
+  device: MemoryDevice;
+  push: MemoryPush;
+  views: MemoryViews;
+  /** What survives a restart: build another memory platform over it. */
+  disk: MemoryDisk;
+  container: HTMLElement;
+}
+
+export interface MemoryPlatformOptions {
+  disk?: MemoryDisk;
+  /** A server in the same process (the development server's app) answering what no test handler answers. */
+  fetchHandler?: FetchHandler;
+  device?: MemoryDeviceOptions;
+  keepsCredentials?: boolean;
+  windowWidth?: number;
+  /** Where the windows go; a fresh element in the document by default. */
+  container?: HTMLElement;
+}
+
+export function createMemoryPlatform(options: MemoryPlatformOptions = {}): MemoryPlatform {
+  const disk = options.disk ?? createMemoryDisk();
+  const clock = createMemoryClock();
+  const container = options.container ?? document.createElement('div');
+  if (!container.isConnected) document.body.append(container);
+  const views = createMemoryViews({ windowWidth: options.windowWidth });
+  const windows = createMemoryWindows(container, clock, views);
+  const files = createMemoryFiles(disk);
+  const httpOptions = { fetchHandler: options.fetchHandler, base: MEMORY_APP_BASE };
+  return {
+    kind: 'memory',
+    clock,
+    windows,
+    toolkit: createMemoryToolkit(clock),
+    widgets: (win) => createMemoryWidgets(win),
+    stores: createMemoryStores(disk, { keepsCredentials: options.keepsCredentials }),
+    http: createMemoryHttp(clock, httpOptions),
+    uploader: createMemoryUploader(files, httpOptions),
+    files,
+    device: createMemoryDevice(disk, options.device),
+    push: createMemoryPush(),
+    views,
+    disk,
+    container,
+  };
+}

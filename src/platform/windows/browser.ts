@@ -1,0 +1,59 @@
+import type { Clock } from '../clock/definitions';
+import type { NativeViews } from '../views/definitions';
+import type { WindowSystem } from './definitions';
+import { Manager } from './manager';
+
+/** How far from the left edge a swipe must start, and how far right it must go, to count as going back. */
+const SWIPE_EDGE = 40;
+const SWIPE_DISTANCE = 80;
+
+/**
+ * Windows in a real browser. The browser's Back button (or a phone's back gesture) and the Escape key go back in
+ * the top window, so leaving a screen never leaves the app while a window is open over the first one.
+ */
+export function createBrowserWindows(container: HTMLElement, clock: Clock, views: NativeViews): WindowSystem {
+  const manager = new Manager({ container, clock, views, appBase: new URL('./', location.href).href, animate: true });
+  const depth = () => manager.all().filter((w) => !w.parent).length;
+  let guarded = false;
+
+  // One history entry stands for "a window is open over the first one"; popping it is a back action.
+  manager.onChange(() => {
+    if (depth() > 1 && !guarded) {
+      history.pushState({ orvaneWindow: true }, '');
+      guarded = true;
+    }
+  });
+  window.addEventListener('popstate', () => {
+    if (!guarded) return;
+    guarded = false;
+    const top = manager.top();
+    if (top && depth() > 1) top.back();
+    else if (depth() > 1) manager.changed();
+  });
+
+  window.addEventListener('keydown', (e) => {
+    if (e.key !== 'Escape' || e.defaultPrevented) return;
+    // An open dialog takes Escape for itself.
+    if (document.querySelector('dialog[open]')) return;
+    const top = manager.top();
+    if (top && depth() > 1) {
+      e.preventDefault();
+      top.back();
+    }
+  });
+
+  let start: { x: number; y: number } | null = null;
+  container.addEventListener('pointerdown', (e) => {
+    start = e.clientX <= SWIPE_EDGE ? { x: e.clientX, y: e.clientY } : null;
+  });
+  container.addEventListener('pointerup', (e) => {
+    if (!start) return;
+    const dx = e.clientX - start.x;
+    const dy = Math.abs(e.clientY - start.y);
+    start = null;
+    const top = manager.top();
+    if (dx > SWIPE_DISTANCE && dy < dx / 2 && top && depth() > 1) top.back();
+  });
+
+  return manager;
+}

@@ -1,0 +1,518 @@
+import type { Clock, TimerId } from '../clock/definitions';
+import type { NativeView, NativeViewOptions, NativeViews } from '../views/definitions';
+import type { AppWindow, Extras, OpenOptions, ShowAnimation, WindowListener, WindowSystem } from './definitions';
+
+/** Styles every window starts with: a full-size scrolling page. */
+const BASE_WINDOW_CSS = `
+:host { display: block; position: absolute; inset: 0; overflow: auto; -webkit-overflow-scrolling: touch; }
+*, *::before, *::after { box-sizing: border-box; }
+[hidden] { display: none !important; }
+`;
+
+export interface ManagerOptions {
+  /** The element every top-level window is placed in. */
+  container: HTMLElement;
+  clock: Clock;
+  views: NativeViews;
+  appBase: string;
+  /** Plays show animations; the memory platform shows at once. */
+  animate: boolean;
+}
+
+interface QueuedEvent {
+  target: WindowImpl;
+  event: string;
+  detail: unknown;
+}
+
+/** Copies what crosses between windows, as a real window boundary would. */
+export function copyAcross<T>(value: T): T {
+  if (value === undefined || value === null || typeof value !== 'object') return value;
+  try {
+    return structuredClone(value);
+  } catch {
+    // Things a structured clone refuses (functions inside a record) are dropped the way JSON drops them.
+    return JSON.parse(JSON.stringify(value)) as T;
+  }
+}
+
+function attrSelector(id: string): string {
+  return `[id="${id.replace(/["\\]/g, '\\$&')}"]`;
+}
+
+function splitAddress(url: string): { base: string; query: string; folder: string } {
+  const noHash = url.split('#')[0];
+  const q = noHash.indexOf('?');
+  const base = q < 0 ? noHash : noHash.slice(0, q);
+  const query = q < 0 ? '' : noHash.slice(q + 1);
+  return { base, query, folder: base.slice(0, base.lastIndexOf('/') + 1) };
+}
+
+class WindowImpl implements AppWindow {
+  readonly host: HTMLElement;
+  readonly root: ShadowRoot;
+  readonly childLayer: HTMLElement;
+  readonly viewLayer: HTMLElement;
+  readonly page: string;
+  readonly query: string;
+  readonly folder: string;
+  readonly children: WindowImpl[] = [];
+  closed = false;
+  visible = false;
+  beforeBack: (() => void) | null = null;
+
+  private readonly listeners = new Map<string, Set<WindowListener>>();
+  private readonly taps: { selector: string; handler: (event: Event, element: HTMLElement) => void }[] = [];
+  private readonly timers = new Set<TimerId>();
+  private readonly intervals = new Set<TimerId>();
+  private readonly closers: (() => void)[] = [];
+  private readonly removers: (() => void)[] = [];
+  private readonly ownViews: NativeView[] = [];
+  private dispatching: { stopped: boolean } | null = null;
+  private readonly stoppedEvents = new WeakSet<Event>();
+
+  constructor(
+    private readonly sys: Manager,
+    readonly id: string,
+    readonly url: string,
+    readonly extras: Extras,
+    readonly opener: WindowImpl | null,
+    readonly parent: WindowImpl | null,
+  ) {
+    const parts = splitAddress(url);
+    this.query = parts.query;
+    this.folder = parts.folder;
+    this.page = sys.pageOf(url) ?? '';
+    const doc = sys.options.container.ownerDocument;
+    this.host = doc.createElement('div');
+    this.host.className = 'app-window';
+    this.host.dataset.windowId = id;
+    this.host.dataset.page = this.page;
+    const content = doc.createElement('div');
+    content.className = 'app-window-content';
+    this.root = content.attachShadow({ mode: 'open' });
+    this.childLayer = doc.createElement('div');
+    this.childLayer.className = 'app-window-children';
+    this.viewLayer = doc.createElement('div');
+    this.viewLayer.className = 'app-window-views';
+    this.host.append(content, this.childLayer, this.viewLayer);
+    this.addStyles(BASE_WINDOW_CSS);
+    this.root.addEventListener('click', (e) => this.dispatchTap(e));
+  }
+
+  byId<T extends HTMLElement = HTMLElement>(id: string): T | null {
+    return this.root.querySelector<T>(attrSelector(id));
+  }
+
+  $<T extends Element = HTMLElement>(selector: string): T | null {
+    return this.root.querySelector<T>(selector);
+  }
+
+  $$<T extends Element = HTMLElement>(selector: string): T[] {
+    return Array.from(this.root.querySelectorAll<T>(selector));
+  }
+
+  addStyles(css: string): void {
+    const style = this.host.ownerDocument.createElement('style');
+    style.textContent = css;
+    this.root.prepend(style);
+  }
+
+  show(animation: ShowAnimation = 'none', duration?: number): void {
+    if (this.closed) return;
+    this.visible = true;
+    this.host.style.visibility = '';
+    this.host.removeAttribute('inert');
+    this.host.removeAttribute('aria-hidden');
+    this.sys.record('show', this, animation, duration);
+    this.sys.play(this, animation, duration);
+    this.sys.changed();
+  }
+
+  hide(): void {
+    if (this.closed) return;
+    this.visible = false;
+    this.host.style.visibility = 'hidden';
+    this.host.setAttribute('inert', '');
+    this.host.setAttribute('aria-hidden', 'true');
+    this.sys.record('hide', this);
+    this.sys.changed();
+  }
+
+  close(): void {
+    if (this.closed) return;
+    // What was fired at this window before it closes still reaches it.
+    this.sys.flushFor(this);
+    for (const child of [...this.children]) child.close();
+    this.closed = true;
+    for (const fn of this.closers.splice(0)) {
+      try {
+        fn();
+      } catch (err) {
+        console.error(err);
+      }
+    }
+    for (const id of this.timers) this.sys.options.clock.clearTimeout(id);
+    for (const id of this.intervals) this.sys.options.clock.clearInterval(id);
+    this.timers.clear();
+    this.intervals.clear();
+    for (const remove of this.removers.splice(0)) remove();
+    for (const view of this.ownViews.splice(0)) view.close();
+    this.listeners.clear();
+    this.taps.length = 0;
+    this.host.remove();
+    if (this.parent) this.parent.children.splice(this.parent.children.indexOf(this), 1);
+    this.sys.forget(this);
+    this.sys.record('close', this);
+    this.sys.changed();
+  }
+
+  back(hide = false): void {
+    if (this.closed) return;
+    const hook = this.beforeBack;
+    if (hook) {
+      try {
+        hook();
+      } catch (err) {
+        // A failing hook never keeps the window open.
+        console.error(err);
+      }
+    }
+    if (hide) this.hide();
+    else this.close();
+  }
+
+  setBeforeBack(hook: (() => void) | null): void {
+    this.beforeBack = hook;
+  }
+
+  on(event: string, listener: WindowListener): () => void {
+    let set = this.listeners.get(event);
+    if (!set) {
+      set = new Set();
+      this.listeners.set(event, set);
+    }
+    set.add(listener);
+    return () => set.delete(listener);
+  }
+
+  deliver(event: string, detail: unknown): void {
+    const set = this.listeners.get(event);
+    if (!set || this.closed) return;
+    for (const listener of [...set]) {
+      try {
+        listener(detail);
+      } catch (err) {
+        console.error(err);
+      }
+    }
+  }
+
+  fire(targetId: string, event: string, detail?: unknown): void {
+    this.sys.fire(targetId, event, detail);
+  }
+
+  onTap(selector: string, handler: (event: Event, element: HTMLElement) => void): () => void {
+    const entry = { selector, handler };
+    this.taps.push(entry);
+    return () => {
+      const i = this.taps.indexOf(entry);
+      if (i >= 0) this.taps.splice(i, 1);
+    };
+  }
+
+  stopPropagation(event?: Event): void {
+    if (event) {
+      this.stoppedEvents.add(event);
+      event.stopPropagation();
+    }
+    if (this.dispatching) this.dispatching.stopped = true;
+  }
+
+  private dispatchTap(event: Event): void {
+    const path = event.composedPath();
+    const state = { stopped: false };
+    const outer = this.dispatching;
+    this.dispatching = state;
+    try {
+      for (const node of path) {
+        if (node === this.root) break;
+        if (!(node instanceof this.host.ownerDocument.defaultView!.HTMLElement)) continue;
+        const el = node as HTMLElement;
+        // Links inside a window never move the app's document; whoever wants them handles the tap.
+        if (el.tagName === 'A' && el.hasAttribute('href')) event.preventDefault();
+        if (el.matches('[data-back], .mui-action-back')) {
+          event.preventDefault();
+          this.back();
+          return;
+        }
+        for (const { selector, handler } of [...this.taps]) {
+          if (!el.matches(selector)) continue;
+          try {
+            handler(event, el);
+          } catch (err) {
+            console.error(err);
+          }
+          if (this.closed) return;
+        }
+        if (state.stopped || this.stoppedEvents.has(event)) break;
+      }
+    } finally {
+      this.dispatching = outer;
+    }
+  }
+
+  listen(target: EventTarget, type: string, listener: (event: never) => void, options?: AddEventListenerOptions): void {
+    const fn = listener as unknown as EventListener;
+    target.addEventListener(type, fn, options);
+    this.removers.push(() => target.removeEventListener(type, fn, options));
+  }
+
+  setTimeout(fn: () => void, ms: number): TimerId {
+    const clock = this.sys.options.clock;
+    const id = clock.setTimeout(() => {
+      this.timers.delete(id);
+      if (!this.closed) fn();
+    }, ms);
+    this.timers.add(id);
+    return id;
+  }
+
+  clearTimeout(id: TimerId): void {
+    this.timers.delete(id);
+    this.sys.options.clock.clearTimeout(id);
+  }
+
+  setInterval(fn: () => void, ms: number): TimerId {
+    const id = this.sys.options.clock.setInterval(() => {
+      if (!this.closed) fn();
+    }, ms);
+    this.intervals.add(id);
+    return id;
+  }
+
+  clearInterval(id: TimerId): void {
+    this.intervals.delete(id);
+    this.sys.options.clock.clearInterval(id);
+  }
+
+  onClose(fn: () => void): void {
+    if (this.closed) fn();
+    else this.closers.push(fn);
+  }
+
+  createView(options: NativeViewOptions): NativeView {
+    const view = this.sys.options.views.create(this.viewLayer, options);
+    this.ownViews.push(view);
+    return view;
+  }
+
+  views(): NativeView[] {
+    return [...this.ownViews];
+  }
+}
+
+export type WindowOp = {
+  op: 'open' | 'show' | 'hide' | 'close';
+  id: string;
+  animation?: ShowAnimation;
+  duration?: number;
+};
+
+export class Manager implements WindowSystem {
+  readonly appBase: string;
+  ready = false;
+  /** Every open, show, hide and close, in order (the memory platform lets tests read it). */
+  readonly ops: WindowOp[] = [];
+  private readonly windows: WindowImpl[] = [];
+  private readonly queue: QueuedEvent[] = [];
+  private draining = false;
+  private readyWaiters: (() => void)[] = [];
+  private mounting = new Set<Promise<void>>();
+  private mount: (win: AppWindow) => Promise<void> | void = () => {};
+  private readonly changeListeners = new Set<() => void>();
+
+  constructor(readonly options: ManagerOptions) {
+    this.appBase = options.appBase.endsWith('/') ? options.appBase : `${options.appBase}/`;
+  }
+
+  mountWith(mount: (win: AppWindow) => Promise<void> | void): void {
+    this.mount = mount;
+  }
+
+  onChange(listener: () => void): () => void {
+    this.changeListeners.add(listener);
+    return () => this.changeListeners.delete(listener);
+  }
+
+  resolve(path: string, from?: AppWindow | null): string {
+    if (/^[a-z][a-z0-9+.-]*:/i.test(path)) return new URL(path).href;
+    if (path.startsWith('/')) return new URL(path.slice(1), this.appBase).href;
+    return new URL(path, from ? from.folder : this.appBase).href;
+  }
+
+  pageOf(url: string): string | null {
+    const { base } = splitAddress(url);
+    if (!base.startsWith(this.appBase)) return null;
+    return decodeURI(base.slice(this.appBase.length)).replace(/\.html$/, '');
+  }
+
+  open(options: OpenOptions): AppWindow {
+    const existing = this.get(options.id);
+    if (existing) {
+      // One window per id: opening it again brings the open one back, extras and all.
+      if (!existing.visible) existing.show(options.animation ?? 'none', options.duration);
+      else this.raise(existing as WindowImpl);
+      return existing;
+    }
+    const parent = (options.parent as WindowImpl | undefined) ?? null;
+    const win = new WindowImpl(
+      this,
+      options.id,
+      options.url,
+      copyAcross(options.extras ?? {}),
+      (options.opener as WindowImpl | null | undefined) ?? null,
+      parent,
+    );
+    this.windows.push(win);
+    if (parent) {
+      const p = options.placement ?? {};
+      Object.assign(win.host.style, {
+        top: p.top ?? '0',
+        bottom: p.bottom ?? '0',
+        left: p.left ?? '0',
+        right: p.right ?? '0',
+      });
+      parent.children.push(win);
+      parent.childLayer.append(win.host);
+    } else {
+      this.options.container.append(win.host);
+    }
+    this.ops.push({ op: 'open', id: win.id, animation: options.animation, duration: options.duration });
+    if (options.hidden) {
+      win.hide();
+    } else {
+      win.visible = true;
+      this.play(win, options.animation ?? 'none', options.duration);
+      this.changed();
+    }
+    const started = Promise.resolve()
+      .then(() => this.mount(win))
+      .catch((err: unknown) => console.error(err));
+    this.mounting.add(started);
+    void started.finally(() => this.mounting.delete(started));
+    return win;
+  }
+
+  private raise(win: WindowImpl): void {
+    if (win.parent) return;
+    this.options.container.append(win.host);
+    this.windows.splice(this.windows.indexOf(win), 1);
+    this.windows.push(win);
+    this.changed();
+  }
+
+  get(id: string): AppWindow | undefined {
+    return this.windows.find((w) => w.id === id);
+  }
+
+  all(): AppWindow[] {
+    return [...this.windows];
+  }
+
+  top(): AppWindow | undefined {
+    for (let i = this.windows.length - 1; i >= 0; i--) {
+      const w = this.windows[i];
+      if (!w.parent && w.visible) return w;
+    }
+    return undefined;
+  }
+
+  fire(targetId: string, event: string, detail?: unknown): void {
+    const target = this.windows.find((w) => w.id === targetId);
+    if (!target) return;
+    this.queue.push({ target, event, detail: copyAcross(detail) });
+    if (!this.draining) {
+      this.draining = true;
+      queueMicrotask(() => this.drain());
+    }
+  }
+
+  private drain(): void {
+    this.draining = false;
+    while (this.queue.length) {
+      const next = this.queue.shift()!;
+      next.target.deliver(next.event, next.detail);
+    }
+  }
+
+  /** Delivers, now, everything still queued for the window and the windows inside it. */
+  flushFor(win: WindowImpl): void {
+    const inside = (w: WindowImpl | null): boolean => {
+      for (let x = w; x; x = x.parent) if (x === win) return true;
+      return false;
+    };
+    for (let i = 0; i < this.queue.length; ) {
+      const item = this.queue[i];
+      if (inside(item.target)) {
+        this.queue.splice(i, 1);
+        item.target.deliver(item.event, item.detail);
+      } else {
+        i++;
+      }
+    }
+  }
+
+  forget(win: WindowImpl): void {
+    const i = this.windows.indexOf(win);
+    if (i >= 0) this.windows.splice(i, 1);
+  }
+
+  record(op: WindowOp['op'], win: WindowImpl, animation?: ShowAnimation, duration?: number): void {
+    this.ops.push({ op, id: win.id, animation, duration });
+  }
+
+  play(win: WindowImpl, animation: ShowAnimation, duration?: number): void {
+    if (!this.options.animate || animation === 'none' || typeof win.host.animate !== 'function') return;
+    if (animation === 'pop-in') {
+      win.host.animate([{ transform: 'translateX(100%)' }, { transform: 'translateX(0)' }], {
+        duration: duration ?? 200,
+        easing: 'ease-out',
+      });
+    } else {
+      win.host.animate([{ opacity: 0 }, { opacity: 1 }], { duration: duration ?? 300, easing: 'ease-in' });
+    }
+  }
+
+  /** Only the top window can be reached: everything under it is inert and hidden from assistive technology. */
+  changed(): void {
+    const top = this.top();
+    for (const w of this.windows) {
+      if (w.parent) continue;
+      const covered = w !== top;
+      if (covered || !w.visible) {
+        w.host.setAttribute('inert', '');
+        w.host.setAttribute('aria-hidden', 'true');
+      } else {
+        w.host.removeAttribute('inert');
+        w.host.removeAttribute('aria-hidden');
+      }
+    }
+    for (const fn of [...this.changeListeners]) fn();
+  }
+
+  setReady(): void {
+    if (this.ready) return;
+    this.ready = true;
+    for (const fn of this.readyWaiters.splice(0)) fn();
+  }
+
+  whenReady(fn: () => void): void {
+    if (this.ready) fn();
+    else this.readyWaiters.push(fn);
+  }
+
+  async idle(): Promise<void> {
+    while (this.mounting.size) await Promise.all([...this.mounting]);
+  }
+}

@@ -1,0 +1,312 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { createMemoryClock, type MemoryClock } from '../clock/memory';
+import type { NativeView, NativeViews } from '../views/definitions';
+import type { AppWindow } from './definitions';
+import type { Manager } from './manager';
+import { createMemoryWindows, MEMORY_APP_BASE } from './memory';
+
+const flush = () => new Promise<void>((r) => setTimeout(r, 0));
+
+const stubViews: NativeViews = {
+  create(layer, options) {
+    const el = layer.ownerDocument.createElement('div');
+    layer.append(el);
+    const view: NativeView = {
+      id: options.id,
+      items: options.items,
+      frame: options.frame,
+      drawItem() {},
+      onTap() {},
+      show() {},
+      hide() {},
+      close: () => el.remove(),
+    };
+    return view;
+  },
+};
+
+let clock: MemoryClock;
+let wins: Manager;
+let container: HTMLElement;
+
+const open = (id: string, from?: AppWindow, extras?: Record<string, unknown>, page?: string) =>
+  wins.open({ id, url: wins.resolve(page ?? id, from), opener: from ?? null, extras });
+
+beforeEach(() => {
+  document.body.replaceChildren();
+  container = document.createElement('div');
+  document.body.append(container);
+  clock = createMemoryClock();
+  wins = createMemoryWindows(container, clock, stubViews);
+});
+
+describe('window ids and addresses', () => {
+  it.each([
+    // [opener page, path as passed, page loaded]
+    ['html/index/zhaoshengjiuye/shouye', '../../message/im_chat', 'html/message/im_chat'],
+    ['html/index/zhaoshengjiuye/shouye', 'xiaoxiliebiao', 'html/index/zhaoshengjiuye/xiaoxiliebiao'],
+    ['html/index/zhaoshengjiuye/shouye', '/html/index/kebiao', 'html/index/kebiao'],
+    ['main2', 'html/index/kebiao', 'html/index/kebiao'],
+    [
+      'html/my/shezhi/shezhi',
+      '../../../html/index/renlianshibie/guifanshuoming',
+      'html/index/renlianshibie/guifanshuoming',
+    ],
+  ])('from %s, %s loads %s under the id as passed', (from, path, page) => {
+    const opener = open(from);
+    const win = open(path, opener);
+    expect(win.id).toBe(path);
+    expect(win.page).toBe(page);
+    expect(wins.get(path)).toBe(win);
+  });
+
+  it('keeps a query string in the id and reads it from the window’s own address', () => {
+    const opener = open('html/index/dianmingtongji/dianmingqiandao');
+    const win = open('qiandao_ma?dmid=12&code=a%20b', opener);
+    expect(win.id).toBe('qiandao_ma?dmid=12&code=a%20b');
+    expect(win.page).toBe('html/index/dianmingtongji/qiandao_ma');
+    expect(win.query).toBe('dmid=12&code=a%20b');
+  });
+
+  it('loads the third argument’s page under the first argument’s id', () => {
+    const opener = open('html/index/zhaopin/yongrendanwei_list');
+    const win = open('1001', opener, {}, 'yongrendanwei');
+    expect(win.id).toBe('1001');
+    expect(win.page).toBe('html/index/zhaopin/yongrendanwei');
+  });
+
+  it('reaches the registry with a full address built from the folder', () => {
+    const opener = open('html/index/shiwuzhaoling/shiwuzhaoling');
+    const win = open(`${opener.folder}shiwuzhaoling_xunzhufabu`, opener);
+    expect(win.id).toBe(`${MEMORY_APP_BASE}html/index/shiwuzhaoling/shiwuzhaoling_xunzhufabu`);
+    expect(win.page).toBe('html/index/shiwuzhaoling/shiwuzhaoling_xunzhufabu');
+  });
+
+  it('shows an open id again, with its old extras, instead of a second copy', () => {
+    const a = open('a', undefined, { n: 1 });
+    const again = open('a', undefined, { n: 2 });
+    expect(again).toBe(a);
+    expect(again.extras).toEqual({ n: 1 });
+    expect(wins.all().filter((w) => w.id === 'a')).toHaveLength(1);
+  });
+
+  it('finds elements by ids that are not valid selectors, inside its own window only', () => {
+    const a = open('a');
+    const b = open('b');
+    for (const w of [a, b]) {
+      const el = document.createElement('div');
+      el.id = '2019-09-02';
+      el.textContent = w.id;
+      w.root.append(el);
+    }
+    expect(a.byId('2019-09-02')?.textContent).toBe('a');
+    expect(b.byId('2019-09-02')?.textContent).toBe('b');
+    expect(a.byId('1001')).toBeNull();
+  });
+});
+
+describe('events between windows', () => {
+  it('delivers a copy after the sending code has run', async () => {
+    const a = open('a');
+    const b = open('b', a);
+    const got: unknown[] = [];
+    a.on('refresh', (d) => got.push(d));
+    const detail = { list: [1] };
+    b.fire('a', 'refresh', detail);
+    detail.list.push(2);
+    expect(got).toEqual([]);
+    await flush();
+    expect(got).toEqual([{ list: [1] }]);
+    expect(got[0]).not.toBe(detail);
+  });
+
+  it('drops an event for an id no window has', async () => {
+    const a = open('a');
+    expect(() => a.fire('nobody', 'refresh', {})).not.toThrow();
+    await flush();
+  });
+
+  it('delivers what was fired at a window before it closes, and its handler can still reach the opener', async () => {
+    const opener = open('opener');
+    const shell = open('im_chat', opener);
+    const pane = wins.open({
+      id: 'im_chat_sub',
+      url: wins.resolve('im_chat_sub', shell),
+      parent: shell,
+      opener: shell,
+    });
+    const reported: unknown[] = [];
+    opener.on('refresh', (d) => reported.push(d));
+    pane.on('back', () => pane.fire('opener', 'refresh', { data: 'last' }));
+    shell.fire('im_chat_sub', 'back');
+    shell.back();
+    expect(pane.closed).toBe(true);
+    await flush();
+    expect(reported).toEqual([{ data: 'last' }]);
+  });
+
+  it('gives extras to the new window as a copy', () => {
+    const extras = { data: { id: 1 } };
+    const w = open('a', undefined, extras);
+    extras.data.id = 2;
+    expect(w.extras).toEqual({ data: { id: 1 } });
+  });
+});
+
+describe('going back', () => {
+  it('runs the before-back hook once and closes', async () => {
+    const opener = open('list');
+    const form = open('form', opener);
+    const hook = vi.fn(() => form.fire('list', 'refresh', { datas: undefined }));
+    form.setBeforeBack(hook);
+    const refreshed = vi.fn();
+    opener.on('refresh', refreshed);
+    form.back();
+    form.back();
+    await flush();
+    expect(hook).toHaveBeenCalledTimes(1);
+    expect(refreshed).toHaveBeenCalledTimes(1);
+    expect(form.closed).toBe(true);
+  });
+
+  it('runs no hook when a window is closed for other reasons', () => {
+    const opener = open('list');
+    const form = open('form', opener);
+    const hook = vi.fn();
+    form.setBeforeBack(hook);
+    for (const w of wins.all()) w.close();
+    expect(hook).not.toHaveBeenCalled();
+  });
+
+  it('closes when the hook fails', () => {
+    const w = open('form');
+    w.setBeforeBack(() => {
+      throw new Error('boom');
+    });
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    w.back();
+    expect(w.closed).toBe(true);
+  });
+
+  it('goes back from the header’s back button', () => {
+    const w = open('form');
+    const btn = document.createElement('button');
+    btn.className = 'mui-action-back';
+    w.root.append(btn);
+    btn.click();
+    expect(w.closed).toBe(true);
+  });
+});
+
+describe('taps', () => {
+  it('lets an inner button act without opening its row', () => {
+    const w = open('list');
+    const row = document.createElement('li');
+    row.className = 'row';
+    const btn = document.createElement('button');
+    btn.className = 'del';
+    row.append(btn);
+    w.root.append(row);
+    const rowTaps = vi.fn();
+    const delTaps = vi.fn();
+    w.onTap('.row', rowTaps);
+    w.onTap('.del', (e) => {
+      delTaps();
+      w.stopPropagation(e);
+    });
+    btn.click();
+    expect(delTaps).toHaveBeenCalledTimes(1);
+    expect(rowTaps).not.toHaveBeenCalled();
+    row.click();
+    expect(rowTaps).toHaveBeenCalledTimes(1);
+  });
+
+  it('honours stopPropagation without the event', () => {
+    const w = open('list');
+    const row = document.createElement('li');
+    row.className = 'row';
+    const btn = document.createElement('span');
+    btn.className = 'del';
+    row.append(btn);
+    w.root.append(row);
+    const rowTaps = vi.fn();
+    w.onTap('.row', rowTaps);
+    w.onTap('.del', () => w.stopPropagation());
+    btn.click();
+    expect(rowTaps).not.toHaveBeenCalled();
+  });
+});
+
+describe('what a window owns ends with it', () => {
+  it('stops its timers, listeners and views', () => {
+    const w = open('home');
+    const tick = vi.fn();
+    w.setInterval(tick, 1000);
+    w.setTimeout(tick, 500);
+    const outside = vi.fn();
+    w.listen(document, 'visibilitychange', outside);
+    const view = w.createView({ id: 'tabBar', frame: {}, items: [] });
+    const closeView = vi.spyOn(view, 'close');
+    const closed = vi.fn();
+    w.onClose(closed);
+    clock.advance(1000);
+    expect(tick).toHaveBeenCalledTimes(2);
+    w.close();
+    clock.advance(5000);
+    document.dispatchEvent(new Event('visibilitychange'));
+    expect(tick).toHaveBeenCalledTimes(2);
+    expect(outside).not.toHaveBeenCalled();
+    expect(closeView).toHaveBeenCalled();
+    expect(closed).toHaveBeenCalledTimes(1);
+    expect(clock.pendingCount()).toBe(0);
+    expect(container.contains(w.host)).toBe(false);
+  });
+
+  it('closes its children with it', () => {
+    const shell = open('main2');
+    const tab = wins.open({ id: 'tab', url: wins.resolve('tab'), parent: shell, hidden: true });
+    shell.close();
+    expect(tab.closed).toBe(true);
+    expect(wins.all()).toEqual([]);
+  });
+});
+
+describe('stacking', () => {
+  it('makes everything under the top window inert and hidden from assistive technology', () => {
+    const a = open('a');
+    const b = open('b', a);
+    expect(a.host.hasAttribute('inert')).toBe(true);
+    expect(a.host.getAttribute('aria-hidden')).toBe('true');
+    expect(b.host.hasAttribute('inert')).toBe(false);
+    b.close();
+    expect(a.host.hasAttribute('inert')).toBe(false);
+  });
+
+  it('keeps a hidden child window’s content, out of reach', () => {
+    const shell = open('main3');
+    const tab = wins.open({ id: 'tab', url: wins.resolve('tab'), parent: shell });
+    const p = document.createElement('p');
+    tab.root.append(p);
+    tab.hide();
+    expect(tab.host.style.visibility).toBe('hidden');
+    expect(tab.host.hasAttribute('inert')).toBe(true);
+    tab.show('fade-in', 300);
+    expect(tab.root.contains(p)).toBe(true);
+    expect(wins.ops.at(-1)).toEqual({ op: 'show', id: 'tab', animation: 'fade-in', duration: 300 });
+  });
+});
+
+describe('starting screens', () => {
+  it('starts a window opened after the ready event at once', async () => {
+    const started: string[] = [];
+    wins.mountWith((w) => wins.whenReady(() => started.push(w.id)));
+    open('early');
+    await wins.idle();
+    expect(started).toEqual([]);
+    wins.setReady();
+    expect(started).toEqual(['early']);
+    open('late');
+    await wins.idle();
+    expect(started).toEqual(['early', 'late']);
+  });
+});

@@ -1,0 +1,21 @@
+import type { CommonAjax } from '../core/request';
+import type { ServerUrlTable } from '../core/serverurl';
+import type { WebStore } from '../platform/stores/definitions';
+import { createIndexService } from './index-service';
+import { createUserService } from './user-service';
+
+export interface ServiceEnv {
+  commonAjax: CommonAjax;
+  SERVERURL: ServerUrlTable;
+  web: WebStore;
+}
+
+/** The service objects of one window, each over that window's request layer. */
+export function buildServices(env: ServiceEnv) {
+  return {
+    _user: createUserService(env),
+    _index: createIndexService(env),
+  };
+}
+
+export type Services = ReturnType<typeof buildServices>;
