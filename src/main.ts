@@ -2,6 +2,11 @@ import './assets/app.css';
 import { startApp } from './app';
 import { loadSettings, type Settings } from './core/settings';
 import { createBrowserPlatform } from './platform';
+import { TOOLKIT_CSS } from './platform/toolkit/styles';
+
+const toolkitStyles = document.createElement('style');
+toolkitStyles.textContent = TOOLKIT_CSS;
+document.head.append(toolkitStyles);
 
 const appEl = document.querySelector<HTMLElement>('#app')!;
 const layer = document.querySelector<HTMLElement>('#toolkit-layer')!;

@@ -1,10 +1,17 @@
 import type { ScreenLoader } from './screen';
+import { HOME_SCREENS } from './screens-home';
+import { LOGIN_SCREENS } from './screens-login';
+import { SHELL_SCREENS } from './screens-shell';
 
 /**
  * Every screen of the app by its page path. Each is loaded the first time a window shows it, so a screen's code
  * is fetched only when it first opens.
  */
-export const SCREENS: Record<string, ScreenLoader> = {};
+export const SCREENS: Record<string, ScreenLoader> = {
+  ...LOGIN_SCREENS,
+  ...SHELL_SCREENS,
+  ...HOME_SCREENS,
+};
 
 /** The screen for a page that this version does not have. */
 export const UNAVAILABLE: ScreenLoader = () => import('./unavailable');

@@ -109,7 +109,9 @@ export interface PullRefresh {
 export interface CarouselOptions {
   /** Milliseconds between slides; 0 for none. */
   interval: number;
+  /** Slides on from the last to the first without rewinding (default false). */
   loop?: boolean;
+  /** One indicator dot per slide (default false). */
   dots?: boolean;
 }
 
@@ -126,6 +128,7 @@ export interface SegmentedOptions {
 }
 
 export interface Segmented {
+  /** As a tap on that segment: marks it and calls `onChange`, unless it is already the active one. */
   select(index: number): void;
   readonly active: number;
   destroy(): void;
@@ -133,14 +136,22 @@ export interface Segmented {
 
 /** Parts of the toolkit that live inside a window's own markup. They end when the window closes. */
 export interface WindowWidgets {
+  /**
+   * `container` is the element that scrolls; render the list into an element inside it, since the indicators
+   * ".pull-down" and ".pull-up" (each with a ".pull-text") are its first and last children.
+   */
   pullRefresh(container: HTMLElement, options: PullRefreshOptions): PullRefresh;
-  /** `container` holds the slides as children; the carousel wraps them. */
+  /**
+   * `container` holds the slides as children (render them first); the carousel wraps them. The current slide has
+   * aria-current="true". Without `loop` the slide after the last is the first again all the same (a rewind).
+   */
   carousel(container: HTMLElement, options: CarouselOptions): Carousel;
   /** `container` holds the segment buttons (elements with a role of tab or button). */
   segmented(container: HTMLElement, options: SegmentedOptions): Segmented;
   /**
    * Rows inside `container` (elements with the class "swipe-row") reveal their buttons
    * (elements with the class "swipe-actions") by a swipe to the left; taps on the buttons never reach the row.
+   * A row is `.swipe-row > .swipe-content + .swipe-actions`: the actions beside the content, not inside it.
    */
   swipeRows(container: HTMLElement): { destroy(): void };
 }

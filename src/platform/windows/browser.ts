@@ -26,6 +26,15 @@ export function createBrowserWindows(container: HTMLElement, clock: Clock, views
   window.addEventListener('popstate', () => {
     if (!guarded) return;
     guarded = false;
+    // Back with a dialog or the picture preview open dismisses that first, as the phone's back key does.
+    const dialogs = document.querySelectorAll<HTMLDialogElement>('dialog[open]');
+    const dialog = dialogs[dialogs.length - 1];
+    if (dialog) {
+      if (typeof dialog.requestClose === 'function') dialog.requestClose();
+      else dialog.dispatchEvent(new Event('cancel', { cancelable: true }));
+      manager.changed();
+      return;
+    }
     const top = manager.top();
     if (top && depth() > 1) top.back();
     else if (depth() > 1) manager.changed();

@@ -1,0 +1,41 @@
+import type { ScreenContext } from '../core/context';
+import { firstRole, type SignedInUser } from '../core/user';
+import type { AppWindow } from '../platform/windows/definitions';
+
+/** The five role shells; each window's id is its page. */
+export type ShellId = 'main2' | 'main3' | 'main4' | 'main5' | 'main6';
+
+const BY_IDENTITY: Record<string, ShellId> = { xs: 'main2', jz: 'main3', js: 'main4' };
+const BY_FIRST_ROLE: Record<string, ShellId> = { sg: 'main5', wygb: 'main5', wxr: 'main6', ywzg: 'main6' };
+
+/** The shell for a user: the identity type first, then the first role only; null when none fits. */
+export function shellFor(user: SignedInUser | null, sflx: string | undefined = user?.sflx): ShellId | null {
+  if (sflx && Object.hasOwn(BY_IDENTITY, sflx)) return BY_IDENTITY[sflx];
+  const role = firstRole(user);
+  if (role && Object.hasOwn(BY_FIRST_ROLE, role)) return BY_FIRST_ROLE[role];
+  return null;
+}
+
+/** Opens a shell above the sign-in window, with the 200 ms pop-in and no waiting dialog. */
+export function openShell(ctx: ScreenContext, shell: ShellId): AppWindow {
+  return ctx.platform.windows.open({
+    id: shell,
+    url: ctx.platform.windows.resolve(`/${shell}`),
+    opener: ctx.win,
+    animation: 'pop-in',
+    duration: 200,
+  });
+}
+
+/** Opens the shell for the identity type just signed in, or hands over to `otherSF`. */
+export function openWindow(ctx: ScreenContext, sflx?: string): AppWindow | null {
+  const shell = sflx ? BY_IDENTITY[sflx] : undefined;
+  return shell ? openShell(ctx, shell) : otherSF(ctx);
+}
+
+/** Opens the dormitory or repair shell by the first role, or nothing. */
+export function otherSF(ctx: ScreenContext): AppWindow | null {
+  const role = firstRole(ctx.UserData());
+  const shell = role && Object.hasOwn(BY_FIRST_ROLE, role) ? BY_FIRST_ROLE[role] : undefined;
+  return shell ? openShell(ctx, shell) : null;
+}
