@@ -1,0 +1,235 @@
+// The development server's API: the college server's addresses under app/ and yzapp/, answered from the
+// fixtures, plus the push channel, the external sign-in stand-in and the server's own controls under dev/.
+// It is a plain Hono app: tests call `app.fetch(new Request(...))` in-process, dev/main.ts serves it.
+import { readFileSync } from 'node:fs';
+import { Hono } from 'hono';
+import { cors } from 'hono/cors';
+import { EXTERNAL_SERVICES, type ExternalService, findAccount } from './accounts';
+import { BareReply, type Envelope, type FixtureModule } from './fixture';
+import { composeFixtures, FIXTURE_MODULES } from './fixtures';
+import { authorizePage, pageScript, pushSendPage, refusalPage } from './pages';
+import { ASSET_CSP, DEV_PAGE_CSP, isAllowedOrigin } from './policy';
+import { createPushHub, type PushHub } from './push';
+import { createDevState, type DevState, type VersionDescription } from './state';
+
+/** The addresses that answer whatever token the request carries (or none). */
+export const OPEN_PATHS: ReadonlySet<string> = new Set([
+  'app/user/login.do',
+  'app/user/thirdPartLogin.do',
+  'app/user/resetPassword.do',
+  'app/version/getAppVersion.do',
+]);
+
+export const SESSION_EXPIRED = 'do_login_action';
+export const NO_FIXTURE = '该服务在开发服务器上暂无数据';
+
+export interface DevApiOptions {
+  /** The fixture modules to answer from; all of them by default. */
+  fixtures?: Readonly<Record<string, FixtureModule>>;
+  /** The version description after a start or a reset. */
+  versions?: VersionDescription;
+  /** Origins besides the loopback's that may call the API from their pages and receive authorisations. */
+  appOrigins?: readonly string[];
+  /** Interval of the push stream's keep-alive comment. */
+  pushPingMs?: number;
+  /** Where one line per answered API call goes; nothing by default. Field values are never logged. */
+  log?: (line: string) => void;
+}
+
+export interface DevApiControls {
+  /** The current state (a new object after each reset). */
+  readonly state: DevState;
+  /** Back to the state of a fresh start. */
+  reset(): void;
+  readonly push: PushHub;
+}
+
+export type DevApi = Hono & DevApiControls;
+
+type FormValue = string | File | (string | File)[];
+
+function splitBody(body: Record<string, FormValue>, query: Record<string, string[]>) {
+  const fields: Record<string, string> = {};
+  const files: Record<string, File[]> = {};
+  for (const [name, values] of Object.entries(query)) if (values.length) fields[name] = values[0];
+  // The body's first value of a field wins over the query's, as a servlet's getParameter has it.
+  for (const [name, value] of Object.entries(body)) {
+    let firstText: string | undefined;
+    for (const item of Array.isArray(value) ? value : [value]) {
+      if (typeof item === 'string') firstText ??= item;
+      else files[name] = [...(files[name] ?? []), item];
+    }
+    if (firstText !== undefined) fields[name] = firstText;
+  }
+  return { fields, files };
+}
+
+function isFormBody(contentType: string | undefined): boolean {
+  return /^(application\/x-www-form-urlencoded|multipart\/form-data)\b/i.test(contentType ?? '');
+}
+
+function mergeVersions(current: VersionDescription, patch: unknown): VersionDescription | null {
+  if (typeof patch !== 'object' || patch === null) return null;
+  const p = patch as Partial<Record<keyof VersionDescription, unknown>>;
+  const next = structuredClone(current);
+  if (typeof p.appid === 'string') next.appid = p.appid;
+  for (const os of ['iOS', 'Android'] as const) {
+    const section = p[os];
+    if (section === undefined) continue;
+    if (typeof section !== 'object' || section === null) return null;
+    for (const [key, value] of Object.entries(section)) {
+      if (!['version', 'title', 'note', 'url'].includes(key) || typeof value !== 'string') return null;
+      next[os][key as keyof VersionDescription['iOS']] = value;
+    }
+  }
+  return next;
+}
+
+export function createDevApi(options: DevApiOptions = {}): DevApi {
+  const fixtures = composeFixtures(options.fixtures ?? FIXTURE_MODULES);
+  const appOrigins = options.appOrigins ?? [];
+  const log = options.log ?? (() => {});
+  const push = createPushHub({ pingMs: options.pushPingMs });
+  let state = createDevState(options.versions);
+  const reset = () => {
+    state = createDevState(options.versions);
+  };
+
+  const app = new Hono();
+
+  // The app's requests may come from a page of another origin when the base address points here from there.
+  const apiCors = cors({
+    origin: (origin) => (isAllowedOrigin(origin, appOrigins) ? origin : null),
+    allowHeaders: ['Accept', 'X-AUTH-TOKEN', 'Content-Type'],
+    allowMethods: ['POST', 'GET', 'OPTIONS'],
+    maxAge: 600,
+  });
+  app.use('/app/*', apiCors);
+  app.use('/yzapp/*', apiCors);
+  app.use('/push/*', apiCors);
+
+  app.on(['GET', 'POST'], ['/app/*', '/yzapp/*'], async (c) => {
+    const path = c.req.path.replace(/^\/+/, '');
+    const body =
+      c.req.method === 'POST' && isFormBody(c.req.header('Content-Type')) ? await c.req.parseBody({ all: true }) : {};
+    const { fields, files } = splitBody(body as Record<string, FormValue>, c.req.queries());
+    const token = c.req.header('X-AUTH-TOKEN') ?? '';
+    const username = token ? state.tokens.get(token) : undefined;
+    const user = (username && findAccount(username)) || null;
+
+    let reply: Envelope | BareReply;
+    const handler = fixtures.get(path);
+    if (!user && !OPEN_PATHS.has(path)) {
+      reply = { success: false, message: SESSION_EXPIRED, data: null };
+    } else if (!handler) {
+      reply = { success: false, message: NO_FIXTURE, data: null };
+    } else {
+      reply = await handler({ path, fields, files, user, token, state, push, baseUrl: new URL('/', c.req.url).href });
+    }
+    const sent = reply instanceof BareReply ? reply.body : reply;
+    log(
+      `${c.req.method} ${path}${user ? ` (${user.username})` : ''} -> ${reply instanceof BareReply ? 'record' : reply.success}`,
+    );
+    return c.json(sent);
+  });
+
+  app.get('/push/stream', (c) => {
+    const cid = c.req.query('cid');
+    if (!cid) return c.text('The client id "cid" is missing.', 400);
+    return push.connect(cid, c.req.raw.signal);
+  });
+  app.post('/push/send', async (c) => {
+    // JSON only: a form of another site cannot post it without the browser asking first.
+    if (!/^application\/json\b/i.test(c.req.header('Content-Type') ?? '')) {
+      return c.json(
+        { success: false, message: 'Send JSON: {"cid"?: string, "content": object | string}', data: null },
+        415,
+      );
+    }
+    let message: { cid?: unknown; content?: unknown; aps?: unknown };
+    try {
+      message = await c.req.json();
+    } catch {
+      return c.json({ success: false, message: 'The body is not JSON.', data: null }, 400);
+    }
+    const { cid, content, aps } = message ?? {};
+    const contentOk = typeof content === 'string' || (typeof content === 'object' && content !== null);
+    if (!contentOk || (cid !== undefined && typeof cid !== 'string')) {
+      return c.json(
+        { success: false, message: '"content" must be an object or a text, "cid" a text.', data: null },
+        400,
+      );
+    }
+    const delivered = push.send(content, cid || undefined, aps);
+    return c.json({ success: true, message: '', data: { delivered } });
+  });
+  app.get('/push/send', (c) => {
+    c.header('Content-Security-Policy', DEV_PAGE_CSP);
+    return c.html(pushSendPage(push.clients()));
+  });
+  app.get('/push/send.js', (c) =>
+    c.body(pageScript('push-send'), 200, { 'Content-Type': 'text/javascript; charset=utf-8' }),
+  );
+  app.get('/push/clients', (c) => c.json({ success: true, message: '', data: push.clients() }));
+
+  app.post('/dev/reset', (c) => {
+    reset();
+    return c.json({ success: true, message: '', data: null });
+  });
+  app.post('/dev/version', async (c) => {
+    const isJson = /^application\/json\b/i.test(c.req.header('Content-Type') ?? '');
+    const next = isJson ? mergeVersions(state.versions, await c.req.json().catch(() => null)) : null;
+    if (!next)
+      return c.json(
+        { success: false, message: 'Send JSON such as {"Android": {"version": "1.21"}}.', data: null },
+        400,
+      );
+    state.versions = next;
+    return c.json({ success: true, message: '', data: next });
+  });
+
+  app.get('/dev/oauth/authorize', (c) => {
+    c.header('Content-Security-Policy', DEV_PAGE_CSP);
+    const service = c.req.query('service') ?? '';
+    const origin = c.req.query('origin') ?? '';
+    const authState = c.req.query('state') ?? '';
+    if (!EXTERNAL_SERVICES.includes(service as ExternalService)) {
+      return c.html(refusalPage(`未知的登录服务“${service}”。`), 400);
+    }
+    if (!isAllowedOrigin(origin, appOrigins)) {
+      return c.html(refusalPage(`“${origin}”不是可以接收授权的应用地址。`), 400);
+    }
+    return c.html(authorizePage(service as ExternalService, authState, origin));
+  });
+  app.get('/dev/oauth/authorize.js', (c) =>
+    c.body(pageScript('authorize'), 200, { 'Content-Type': 'text/javascript; charset=utf-8' }),
+  );
+
+  app.get('/dev-assets/:file', (c) => {
+    const file = c.req.param('file');
+    const match = /^[a-z0-9-]+\.(svg|png)$/.exec(file);
+    if (!match) return c.notFound();
+    let bytes: Buffer;
+    try {
+      bytes = readFileSync(new URL(`./assets/${file}`, import.meta.url));
+    } catch {
+      return c.notFound();
+    }
+    return c.body(new Uint8Array(bytes), 200, {
+      'Content-Type': match[1] === 'svg' ? 'image/svg+xml' : 'image/png',
+      'Content-Security-Policy': ASSET_CSP,
+      'X-Content-Type-Options': 'nosniff',
+      'Cache-Control': 'no-cache',
+    });
+  });
+
+  const controls: DevApiControls = {
+    get state() {
+      return state;
+    },
+    reset,
+    push,
+  };
+  Object.defineProperties(app, Object.getOwnPropertyDescriptors(controls));
+  return app as DevApi;
+}

@@ -1,0 +1,51 @@
+// The whole development server: the built app from dist/ with its Content-Security-Policy and settings, and the
+// API of dev/api.ts. dev/main.ts serves it; tests call its `fetch` in-process.
+import { resolve } from 'node:path';
+import { serveStatic } from '@hono/node-server/serve-static';
+import { Hono } from 'hono';
+import { SETTINGS_FILE, type Settings } from '../src/core/settings';
+import { createDevApi, type DevApi, type DevApiOptions } from './api';
+import { appContentSecurityPolicy, httpOrigin } from './policy';
+
+export interface DevServerOptions extends DevApiOptions {
+  /** The built app; "dist" by default. */
+  distDir?: string;
+  /** The settings the app gets from "settings.json"; they also open the page policy to the server's origins. */
+  settings: Settings;
+  /** The address the app is served at (its origin is one the API answers CORS for). */
+  appUrl: string;
+}
+
+export interface DevServer {
+  app: Hono;
+  api: DevApi;
+}
+
+export function createDevServer(options: DevServerOptions): DevServer {
+  const { settings } = options;
+  const appOrigin = httpOrigin(options.appUrl)!;
+  const api = createDevApi({ ...options, appOrigins: [appOrigin, ...(options.appOrigins ?? [])] });
+  const root = resolve(options.distDir ?? 'dist');
+  const csp = appContentSecurityPolicy(settings);
+
+  const app = new Hono();
+  app.route('/', api);
+
+  // The settings of this very server (its port, its origins), whatever a settings file in dist/ says.
+  app.get(`/${SETTINGS_FILE}`, (c) => {
+    c.header('Cache-Control', 'no-store');
+    return c.json(settings);
+  });
+
+  app.use('*', async (c, next) => {
+    await next();
+    c.header('Content-Security-Policy', csp);
+    c.header('X-Content-Type-Options', 'nosniff');
+    c.header('Referrer-Policy', 'no-referrer');
+    if (c.res.headers.get('Content-Type')?.startsWith('text/html')) c.header('Cache-Control', 'no-cache');
+  });
+  app.use('*', serveStatic({ root }));
+  app.notFound((c) => c.text('Not found', 404));
+
+  return { app, api };
+}

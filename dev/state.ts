@@ -1,0 +1,81 @@
+import { DEMO_ACCOUNTS, DEMO_PASSWORD, devOpenId, EXTERNAL_SERVICES } from './accounts';
+
+export interface PlatformRelease {
+  version: string;
+  title: string;
+  note: string;
+  url: string;
+}
+
+/** What "app/version/getAppVersion.do" answers: a bare record, not an envelope. */
+export interface VersionDescription {
+  appid: string;
+  iOS: PlatformRelease;
+  Android: PlatformRelease;
+}
+
+export function defaultVersions(): VersionDescription {
+  return {
+    appid: 'org.orvane.campus',
+    iOS: {
+      version: '1.19',
+      title: '已是最新版本',
+      note: '当前版本：1.19',
+      url: 'https://apps.example.org/orvane-campus',
+    },
+    Android: {
+      version: '1.20',
+      title: '发现新版本 1.20',
+      note: '1. 登录更顺畅\n2. 消息提醒更及时\n3. 修复了已知问题',
+      url: 'https://downloads.example.org/orvane-campus/orvane-campus-1.20.apk',
+    },
+  };
+}
+
+/**
+ * Everything the development server remembers between calls. `POST /dev/reset` replaces it with a new one, so
+ * whatever a fixture keeps must live in here (or in `moduleState`) to be reset with the rest.
+ */
+export interface DevState {
+  /** username -> current password */
+  passwords: Map<string, string>;
+  /** token (as the header carries it, text) -> username */
+  tokens: Map<string, string>;
+  /** username -> the push client id the device sent at its last sign-in (`tskhdbh`) */
+  devices: Map<string, string>;
+  /** "service:openId" -> username: the external accounts bound to college accounts */
+  bindings: Map<string, string>;
+  versions: VersionDescription;
+  /** Per-fixture-module state, made on first use by `moduleState`. */
+  modules: Map<string, unknown>;
+}
+
+export function bindingKey(service: string, openId: string): string {
+  return `${service}:${openId}`;
+}
+
+export function createDevState(versions: VersionDescription = defaultVersions()): DevState {
+  const bindings = new Map<string, string>();
+  for (const account of DEMO_ACCOUNTS) {
+    for (const service of EXTERNAL_SERVICES) {
+      bindings.set(bindingKey(service, devOpenId(service, account.username)), account.username);
+    }
+  }
+  return {
+    passwords: new Map(DEMO_ACCOUNTS.map((a) => [a.username, DEMO_PASSWORD])),
+    tokens: new Map(),
+    devices: new Map(),
+    bindings,
+    versions: structuredClone(versions),
+    modules: new Map(),
+  };
+}
+
+/**
+ * A fixture module's own state (published posts, decided approvals...), made by `init` the first time it is
+ * asked for after a start or a reset.
+ */
+export function moduleState<T>(state: DevState, key: string, init: () => T): T {
+  if (!state.modules.has(key)) state.modules.set(key, init());
+  return state.modules.get(key) as T;
+}

@@ -1,0 +1,26 @@
+// What every end-to-end test stands on: its worker's own development server as the base address, reset to a
+// fresh start before each test. Write tests with `import { expect, test } from './support'`.
+import { test as base, expect } from '@playwright/test';
+import { E2E_WORKERS, e2eBaseUrl } from '../dev/e2e';
+
+export { DEMO_ACCOUNTS, DEMO_PASSWORD } from '../dev/accounts';
+
+export const test = base.extend<{ devReset: undefined }>({
+  // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's dependencies from this pattern.
+  baseURL: async ({}, use, testInfo) => {
+    if (testInfo.parallelIndex >= E2E_WORKERS) {
+      throw new Error(`Only ${E2E_WORKERS} development servers run; set E2E_WORKERS rather than --workers.`);
+    }
+    await use(e2eBaseUrl(testInfo.parallelIndex));
+  },
+  devReset: [
+    async ({ request, baseURL }, use) => {
+      const reply = await request.post(new URL('dev/reset', baseURL).href);
+      expect(reply.ok(), 'the development server resets its data').toBe(true);
+      await use(undefined);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
