@@ -1,0 +1,24 @@
+// The window system in Chromium: a service this version lacks opens as a plain notice over the home, and the
+// browser's own Back closes it without leaving the app.
+import { DEMO_PASSWORD, expect, test } from './support';
+
+const topWindow = (page: import('@playwright/test').Page) => page.locator('#app > .app-window:not([inert])');
+
+test('Back closes a window opened over the home and leaves the home', async ({ page }) => {
+  await page.goto('/');
+  const login = topWindow(page);
+  await login.getByPlaceholder('账号').fill('xuesheng');
+  await login.getByPlaceholder('密码').fill(DEMO_PASSWORD);
+  await login.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(topWindow(page)).toHaveAttribute('data-window-id', 'main2');
+
+  // The school calendar belongs to a later version of the app.
+  await topWindow(page).getByRole('button', { name: '校历' }).click();
+  await expect(topWindow(page)).toHaveAttribute('data-window-id', 'html/index/xiaoli/xiaoli');
+  await expect(topWindow(page).getByRole('status')).toHaveText('该服务在当前版本中暂不可用。');
+
+  await page.goBack();
+  await expect(topWindow(page)).toHaveAttribute('data-window-id', 'main2');
+  await expect(page.locator('.app-window[data-window-id="html/index/xiaoli/xiaoli"]')).toHaveCount(0);
+  expect(new URL(page.url()).pathname).toBe('/');
+});
