@@ -4,6 +4,9 @@ import { DEMO_ACCOUNTS, DEMO_PASSWORD, devOpenId } from './accounts';
 import { createDevApi, NO_FIXTURE, OPEN_PATHS, SESSION_EXPIRED } from './api';
 import { callApi, signInAs, TEST_BASE } from './test-client';
 
+// An address no fixture answers: a signed-in call gets the plain "no data" reply, a stranger's the expiry.
+const UNANSWERED = 'app/devtest/unanswered.do';
+
 type Record = { [key: string]: unknown };
 
 async function signIn(app: ReturnType<typeof createDevApi>, username: string, password = DEMO_PASSWORD) {
@@ -19,18 +22,18 @@ describe('tokens', () => {
     const token = (reply.data as Record).token as string;
     expect(token).toMatch(/^[0-9a-f]{32}$/);
 
-    const withToken = await callApi(app, 'app/index/getIndexData.do', {}, { token });
+    const withToken = await callApi(app, UNANSWERED, {}, { token });
     expect(withToken.body).toMatchObject({ success: false, message: NO_FIXTURE });
     expect(withToken.status).toBe(200);
 
-    const other = await callApi(app, 'app/index/getIndexData.do', {}, { token: `${token}x` });
+    const other = await callApi(app, UNANSWERED, {}, { token: `${token}x` });
     expect(other.body).toMatchObject({ success: false, message: SESSION_EXPIRED });
   });
 
   it.each([
     ['app/user/changePassword.do', undefined],
     ['app/user/logout.do', 'not-a-token'],
-    ['app/index/getIndexData.do', ''],
+    [UNANSWERED, ''],
     ['yzapp/anything.do', 'forged'],
   ])('answers "do_login_action" on %s with the token %j', async (path, token) => {
     const { status, body } = await callApi(createDevApi(), path, { token: token ?? '' }, { token });
@@ -58,7 +61,7 @@ describe('tokens', () => {
     const token = ((await signIn(app, 'jiazhang')).data as Record).token;
     expect(typeof token).toBe('number');
     expect(Number.isSafeInteger(token)).toBe(true);
-    const { body } = await callApi(app, 'app/index/getIndexData.do', {}, { token: String(token) });
+    const { body } = await callApi(app, UNANSWERED, {}, { token: String(token) });
     expect(body.message).toBe(NO_FIXTURE);
   });
 
@@ -66,7 +69,7 @@ describe('tokens', () => {
     const app = createDevApi();
     const { token, user } = signInAs(app, 'jiazhang');
     expect(user.token).toBe(Number(token));
-    expect((await callApi(app, 'app/index/getIndexData.do', {}, { token })).body.message).toBe(NO_FIXTURE);
+    expect((await callApi(app, UNANSWERED, {}, { token })).body.message).toBe(NO_FIXTURE);
   });
 
   it('issues a fresh token at each sign-in', async () => {
@@ -145,7 +148,7 @@ describe('external sign-in', () => {
     expect(reply.success).toBe(true);
     const data = reply.data as Record;
     expect(data.realName).toBe('陈秀兰');
-    const { body } = await callApi(app, 'app/index/getIndexData.do', {}, { token: data.token as string });
+    const { body } = await callApi(app, UNANSWERED, {}, { token: data.token as string });
     expect(body.message).toBe(NO_FIXTURE);
   });
 
@@ -282,5 +285,20 @@ describe('CORS', () => {
       }),
     );
     expect(response.headers.get('Access-Control-Allow-Origin')).toBe('https://campus-app.example.edu');
+  });
+});
+
+describe('assets', () => {
+  it.each([
+    ['dev-assets/avatar-xuesheng.svg', 200, 'image/svg+xml'],
+    ['dev-assets/video/course.webm', 200, 'video/webm'],
+    ['dev-assets/video/missing.webm', 404, null],
+    ['dev-assets/video/course.svg', 404, null],
+    ['dev-assets/course.webm', 404, null],
+    ['dev-assets/video/..%2Faccounts.ts', 404, null],
+  ])('%s answers %i', async (path, status, type) => {
+    const reply = await createDevApi().fetch(new Request(new URL(path, TEST_BASE)));
+    expect(reply.status).toBe(status);
+    if (type) expect(reply.headers.get('Content-Type')).toBe(type);
   });
 });

@@ -2,7 +2,7 @@
 // fixtures, plus the push channel, the external sign-in stand-in and the server's own controls under dev/.
 // It is a plain Hono app: tests call `app.fetch(new Request(...))` in-process, dev/main.ts serves it.
 import { readFileSync } from 'node:fs';
-import { Hono } from 'hono';
+import { type Context, Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { EXTERNAL_SERVICES, type ExternalService, findAccount } from './accounts';
 import { BareReply, type Envelope, type FixtureModule } from './fixture';
@@ -205,23 +205,32 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
     c.body(pageScript('authorize'), 200, { 'Content-Type': 'text/javascript; charset=utf-8' }),
   );
 
-  app.get('/dev-assets/:file', (c) => {
-    const file = c.req.param('file');
-    const match = /^[a-z0-9-]+\.(svg|png)$/.exec(file);
-    if (!match) return c.notFound();
+  const ASSET_TYPES: Record<string, string> = { svg: 'image/svg+xml', png: 'image/png', webm: 'video/webm' };
+  // Pictures lie flat in dev/assets/, the sample videos in dev/assets/video/; nothing else is served from there.
+  const serveAsset = (file: string, pattern: RegExp, folder: string) => {
+    const match = pattern.exec(file);
+    if (!match) return null;
     let bytes: Buffer;
     try {
-      bytes = readFileSync(new URL(`./assets/${file}`, import.meta.url));
+      bytes = readFileSync(new URL(`./assets/${folder}${file}`, import.meta.url));
     } catch {
-      return c.notFound();
+      return null;
     }
-    return c.body(new Uint8Array(bytes), 200, {
-      'Content-Type': match[1] === 'svg' ? 'image/svg+xml' : 'image/png',
-      'Content-Security-Policy': ASSET_CSP,
-      'X-Content-Type-Options': 'nosniff',
-      'Cache-Control': 'no-cache',
-    });
-  });
+    return { bytes: new Uint8Array(bytes) as Uint8Array<ArrayBuffer>, type: ASSET_TYPES[match[1]] };
+  };
+  const assetReply = (c: Context, asset: { bytes: Uint8Array<ArrayBuffer>; type: string } | null) =>
+    asset
+      ? c.body(asset.bytes, 200, {
+          'Content-Type': asset.type,
+          'Content-Security-Policy': ASSET_CSP,
+          'X-Content-Type-Options': 'nosniff',
+          'Cache-Control': 'no-cache',
+        })
+      : c.notFound();
+  app.get('/dev-assets/:file', (c) => assetReply(c, serveAsset(c.req.param('file'), /^[a-z0-9-]+\.(svg|png)$/, '')));
+  app.get('/dev-assets/video/:file', (c) =>
+    assetReply(c, serveAsset(c.req.param('file'), /^[a-z0-9-]+\.(webm)$/, 'video/')),
+  );
 
   const controls: DevApiControls = {
     get state() {

@@ -1,6 +1,7 @@
 import './assets/app.css';
 import { startApp } from './app';
 import { loadSettings, type Settings } from './core/settings';
+import { resolveGlyph } from './page/shell/glyphs';
 import { createBrowserPlatform } from './platform';
 import { TOOLKIT_CSS } from './platform/toolkit/styles';
 
@@ -31,6 +32,9 @@ async function boot(): Promise<void> {
     container: appEl,
     layer,
     pushUrl: settings.pushUrl,
+    resolveGlyph,
+    // WeChat and QQ sign-in go through the authorisation page of the settings; without one none is offered.
+    auth: settings.authPage ? { services: settings.externalAuth, authPage: settings.authPage } : undefined,
     // Quitting in a browser: every window closes and the app starts again at its first screen.
     onQuit: () => {
       for (const w of platform.windows.all()) if (!w.parent) w.close();

@@ -1,6 +1,7 @@
 import type { ScreenContext } from '../core/context';
 import { firstRole, type SignedInUser } from '../core/user';
 import type { AppWindow } from '../platform/windows/definitions';
+import { attachTabBar, isTabShell } from './shell/tabbar';
 
 /** The five role shells; each window's id is its page. */
 export type ShellId = 'main2' | 'main3' | 'main4' | 'main5' | 'main6';
@@ -16,20 +17,25 @@ export function shellFor(user: SignedInUser | null, sflx: string | undefined = u
   return null;
 }
 
-/** Opens a shell above the sign-in window, with the 200 ms pop-in and no waiting dialog. */
+/**
+ * Opens a shell above the sign-in window, with the 200 ms pop-in and no waiting dialog. The student, parent and
+ * teacher shells get their tab bar as they open.
+ */
 export function openShell(ctx: ScreenContext, shell: ShellId): AppWindow {
-  return ctx.platform.windows.open({
+  const win = ctx.platform.windows.open({
     id: shell,
     url: ctx.platform.windows.resolve(`/${shell}`),
     opener: ctx.win,
     animation: 'pop-in',
     duration: 200,
   });
+  if (isTabShell(shell)) attachTabBar(win, shell);
+  return win;
 }
 
 /** Opens the shell for the identity type just signed in, or hands over to `otherSF`. */
 export function openWindow(ctx: ScreenContext, sflx?: string): AppWindow | null {
-  const shell = sflx ? BY_IDENTITY[sflx] : undefined;
+  const shell = sflx && Object.hasOwn(BY_IDENTITY, sflx) ? BY_IDENTITY[sflx] : undefined;
   return shell ? openShell(ctx, shell) : otherSF(ctx);
 }
 

@@ -1,9 +1,11 @@
+import type { ExternalAuth } from './auth/definitions';
 import type { Clock } from './clock/definitions';
 import type { Device } from './device/definitions';
 import type { Http, LocalFiles, Uploader } from './http/definitions';
 import type { Push } from './push/definitions';
 import type { Stores } from './stores/definitions';
 import type { Toolkit, WindowWidgets } from './toolkit/definitions';
+import type { Video } from './video/definitions';
 import type { NativeViews } from './views/definitions';
 import type { AppWindow, WindowSystem } from './windows/definitions';
 
@@ -22,4 +24,8 @@ export interface Platform {
   device: Device;
   push: Push;
   views: NativeViews;
+  /** Video players placed in a screen's area. */
+  video: Video;
+  /** External sign-in services (WeChat, QQ). */
+  auth: ExternalAuth;
 }

@@ -1,3 +1,4 @@
+import { type BrowserAuthOptions, createBrowserAuth } from './auth/browser';
 import { createBrowserClock } from './clock/browser';
 import type { Platform } from './definitions';
 import { createBrowserDevice } from './device/browser';
@@ -6,6 +7,7 @@ import { createBrowserPush } from './push/browser';
 import { createBrowserStores } from './stores/browser';
 import { createBrowserToolkit } from './toolkit/browser';
 import { createBrowserWidgets } from './toolkit/widgets/browser';
+import { createBrowserVideo } from './video/browser';
 import { createBrowserViews } from './views/browser';
 import type { GlyphResolver } from './views/draw';
 import { createBrowserWindows } from './windows/browser';
@@ -20,6 +22,8 @@ export interface BrowserPlatformOptions {
   pushUrl: string;
   /** Maps an icon-font code point to one of our own icons. */
   resolveGlyph?: GlyphResolver;
+  /** The external sign-in services and their authorisation page; without them no service is offered. */
+  auth?: BrowserAuthOptions;
   /** Starts the app again at its first screen (the browser's form of quitting). */
   onQuit(): void;
 }
@@ -43,5 +47,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     device,
     push: createBrowserPush(options.pushUrl, device.pushClientId()),
     views,
+    video: createBrowserVideo(),
+    auth: createBrowserAuth(clock, options.auth ?? { services: [], authPage: '' }),
   };
 }

@@ -1,3 +1,4 @@
+import { createMemoryAuth, type MemoryAuth } from './auth/memory';
 import { createMemoryClock, type MemoryClock } from './clock/memory';
 import type { Platform } from './definitions';
 import { createMemoryDevice, type MemoryDevice, type MemoryDeviceOptions } from './device/memory';
@@ -13,6 +14,7 @@ import { createMemoryPush, type MemoryPush } from './push/memory';
 import { createMemoryDisk, createMemoryStores, type MemoryDisk } from './stores/memory';
 import { createMemoryToolkit, type MemoryToolkit } from './toolkit/memory';
 import { createMemoryWidgets } from './toolkit/widgets/memory';
+import { createMemoryVideo, type MemoryVideo } from './video/memory';
 import { createMemoryViews, type MemoryViews } from './views/memory';
 import type { Manager } from './windows/manager';
 import { createMemoryWindows, MEMORY_APP_BASE } from './windows/memory';
@@ -28,6 +30,8 @@ export interface MemoryPlatform extends Platform {
   device: MemoryDevice;
   push: MemoryPush;
   views: MemoryViews;
+  video: MemoryVideo;
+  auth: MemoryAuth;
   /** What survives a restart: build another memory platform over it. */
   disk: MemoryDisk;
   container: HTMLElement;
@@ -66,6 +70,8 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     device: createMemoryDevice(disk, options.device),
     push: createMemoryPush(),
     views,
+    video: createMemoryVideo(),
+    auth: createMemoryAuth(),
     disk,
     container,
   };

@@ -48,6 +48,8 @@ export interface NativeViewOptions {
    * button by this name. Taps anywhere on the view are reported either way.
    */
   label?: string;
+  /** The view's own background colour, under all its items. */
+  background?: string;
 }
 
 export interface NativeView {
@@ -56,6 +58,8 @@ export interface NativeView {
   readonly frame: Frame;
   /** Replaces one item (same id), drawing it again in place. */
   drawItem(item: ViewItem): void;
+  /** The view's width in px as drawn. */
+  width(): number;
   /** Taps on the view, with the x position inside the view in px and the view's width in px. */
   onTap(handler: (x: number, width: number) => void): void;
   show(): void;

@@ -164,6 +164,7 @@ export class DomView implements NativeView {
     this.element.style.pointerEvents = 'auto';
     this.element.style.overflow = 'visible';
     this.element.style.userSelect = 'none';
+    if (options.background) this.element.style.backgroundColor = options.background;
     this.drawn = doc.createElement('div');
     this.drawn.setAttribute('aria-hidden', 'true');
     this.overlay = doc.createElement('div');

@@ -7,8 +7,6 @@ export interface MemoryView extends NativeView {
   readonly layer: HTMLElement;
   readonly closed: boolean;
   readonly visible: boolean;
-  /** Width in px against the memory window's width. */
-  width(): number;
   /** Taps the view at x px from its left edge. */
   tap(x: number): void;
 }

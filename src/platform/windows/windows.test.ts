@@ -15,6 +15,7 @@ const stubViews: NativeViews = {
       id: options.id,
       items: options.items,
       frame: options.frame,
+      width: () => 375,
       drawItem() {},
       onTap() {},
       show() {},

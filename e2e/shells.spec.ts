@@ -1,0 +1,78 @@
+// The role shells in Chromium: each kind of user signs in and lands on their own home; the parent's tab bar
+// switches to the personal centre and back to the home without asking the server again.
+import type { Page } from '@playwright/test';
+import { DEMO_PASSWORD, expect, test } from './support';
+
+/** The window a user sees: the last top-level window that is not covered. */
+const topWindow = (page: Page) => page.locator('#app > .app-window:not([inert])').last();
+
+async function signIn(page: Page, username: string) {
+  await page.goto('/');
+  const login = topWindow(page);
+  await login.getByPlaceholder('账号').fill(username);
+  await login.getByPlaceholder('密码').fill(DEMO_PASSWORD);
+  await login.getByRole('button', { name: '登录', exact: true }).click();
+}
+
+const SHELLS = [
+  { username: 'xuesheng', shell: 'main2', caption: '学生端', tabs: ['首页', '留言', '圈子', '我的', '签到'] },
+  { username: 'jiazhang', shell: 'main3', caption: '家长端', tabs: ['首页', '留言', '我的'] },
+  { username: 'jiaoshi', shell: 'main4', caption: '教师端', tabs: ['首页', '留言', '圈子', '我的'] },
+  { username: 'sushe', shell: 'main5', caption: '宿舍管理端', tabs: [] },
+  // The repair home shows the user's name where the others show their caption.
+  { username: 'weixiu', shell: 'main6', caption: '刘强', tabs: [] },
+];
+
+for (const { username, shell, caption, tabs } of SHELLS) {
+  test(`${username} signs in and sees the ${shell} home`, async ({ page }) => {
+    await signIn(page, username);
+    const top = topWindow(page);
+    await expect(top).toHaveAttribute('data-window-id', shell);
+    await expect(top.getByText(caption, { exact: true }).first()).toBeVisible();
+    const bar = top.locator('[data-view-id="tabBar"]');
+    if (tabs.length) {
+      await expect(bar).toBeVisible();
+      for (const name of tabs) await expect(top.getByRole('button', { name, exact: true })).toBeVisible();
+    } else {
+      await expect(bar).toHaveCount(0);
+    }
+  });
+}
+
+const MINE = 'html/index/tianjia/jiazhang_shouye';
+
+/** The id of the window a user would touch at a point of the page. */
+const windowAt = (page: Page, x: number, y: number) =>
+  page.evaluate(
+    ([px, py]) => document.elementFromPoint(px, py)?.closest('.app-window')?.getAttribute('data-window-id') ?? null,
+    [x, y],
+  );
+
+test('the parent opens the personal centre from the bar and comes back to the home as it was', async ({ page }) => {
+  const homeRequests: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('app/index/getIndexData.do')) homeRequests.push(request.url());
+  });
+  await signIn(page, 'jiazhang');
+  const top = topWindow(page);
+  await expect(top).toHaveAttribute('data-window-id', 'main3');
+  await expect(top.getByText('家长端', { exact: true }).first()).toBeVisible();
+  await expect.poll(() => homeRequests.length).toBe(1);
+
+  const mine = top.locator(`.app-window[data-window-id="${MINE}"]`);
+  await expect(mine).toBeHidden();
+  // 70 % of the width lies in the gap before the personal-centre column; the parent bar still gives it that tab.
+  const box = (await top.locator('[data-view-id="tabBar"]').boundingBox())!;
+  await page.mouse.click(box.x + box.width * 0.7, box.y + box.height / 2);
+  await expect(mine).toBeVisible();
+  await expect(mine.getByRole('heading', { name: '我的' })).toBeVisible();
+  // Above the home, not merely shown beneath it.
+  await expect.poll(() => windowAt(page, box.x + box.width / 2, box.y - 200)).toBe(MINE);
+
+  await top.getByRole('button', { name: '首页', exact: true }).click();
+  await expect(mine).toBeHidden();
+  await expect.poll(() => windowAt(page, box.x + box.width / 2, box.y - 200)).toBe('main3');
+  await expect(topWindow(page)).toHaveAttribute('data-window-id', 'main3');
+  await expect(top.getByText('家长端', { exact: true }).first()).toBeVisible();
+  expect(homeRequests).toHaveLength(1);
+});

@@ -1,0 +1,8 @@
+// The student home.
+import { homePage } from './home';
+
+export { brand, content } from './home';
+
+export const CAPTION = '学生端';
+
+export const page = () => homePage(CAPTION);

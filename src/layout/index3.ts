@@ -1,0 +1,8 @@
+// The parent home.
+import { homePage } from './home';
+
+export { brand, content } from './home';
+
+export const CAPTION = '家长端';
+
+export const page = () => homePage(CAPTION);

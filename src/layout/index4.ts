@@ -1,0 +1,8 @@
+// The teacher home.
+import { homePage } from './home';
+
+export { brand, content } from './home';
+
+export const CAPTION = '教师端';
+
+export const page = () => homePage(CAPTION);

@@ -1,0 +1,8 @@
+// The dormitory home.
+import { homePage } from './home';
+
+export { brand, content } from './home';
+
+export const CAPTION = '宿舍管理端';
+
+export const page = () => homePage(CAPTION);

@@ -1,0 +1,14 @@
+import type { ScreenContext } from '../core/context';
+import * as index2 from './index2';
+import type { ScreenModule } from './screen';
+import { composeShell, createTabShell, shellStyles } from './shell/shell';
+
+const home: ScreenModule = index2;
+
+/** The shell's own page is the home; the other tabs of its bar open above it. */
+export function create(ctx: ScreenContext) {
+  return composeShell(home.create(ctx), createTabShell(ctx, 'main2'));
+}
+
+export const layout = home.layout;
+export const styles = shellStyles(home, true);

@@ -1,0 +1,14 @@
+import type { ScreenContext } from '../core/context';
+import * as index5 from './index5';
+import type { ScreenModule } from './screen';
+import { composeShell, shellStyles } from './shell/shell';
+
+const home: ScreenModule = index5;
+
+/** A shell without a tab bar: the home is all there is. */
+export function create(ctx: ScreenContext) {
+  return composeShell(home.create(ctx));
+}
+
+export const layout = home.layout;
+export const styles = shellStyles(home, false);
