@@ -49,5 +49,8 @@ build-e2e:
 e2e:
 	ORVANE_E2E_PREBUILT=1 npx playwright test
 
+# Speed and memory as a user feels them; prints figures, fails on none.
+BENCH_DIST := node_modules/.cache/orvane-bench-dist
 bench: install
-	@if [ -f bench/run.ts ]; then $(TSX) bench/run.ts; else echo "No benchmarks yet (bench/run.ts)."; fi
+	npx vite build --outDir $(BENCH_DIST) --emptyOutDir --logLevel warn
+	ORVANE_DIST=$(BENCH_DIST) $(TSX) bench/run.ts
