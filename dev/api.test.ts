@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS, DEMO_PASSWORD, devOpenId } from './accounts';
-import { createDevApi, NO_FIXTURE, OPEN_PATHS, SESSION_EXPIRED } from './api';
+import { createDevApi, NO_FIXTURE, OPEN_PATHS, RESET_HEADER, SESSION_EXPIRED } from './api';
 import { callApi, signInAs, TEST_BASE } from './test-client';
 
 // An address no fixture answers: a signed-in call gets the plain "no data" reply, a stranger's the expiry.
@@ -182,7 +182,11 @@ describe('password change, recovery and reset', () => {
     expect((await signIn(app, 'jiaoshi')).success).toBe(false);
     expect((await signIn(app, 'jiaoshi', 'new-pass-1')).success).toBe(true);
 
-    const reset = await app.fetch(new Request(new URL('dev/reset', TEST_BASE), { method: 'POST' }));
+    const bare = await app.fetch(new Request(new URL('dev/reset', TEST_BASE), { method: 'POST' }));
+    expect(bare.status).toBe(403);
+    const reset = await app.fetch(
+      new Request(new URL('dev/reset', TEST_BASE), { method: 'POST', headers: { [RESET_HEADER]: '1' } }),
+    );
     expect(reset.status).toBe(200);
     expect((await signIn(app, 'jiaoshi', 'new-pass-1')).success).toBe(false);
     expect((await signIn(app, 'jiaoshi')).success).toBe(true);

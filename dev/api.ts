@@ -21,6 +21,8 @@ export const OPEN_PATHS: ReadonlySet<string> = new Set([
 ]);
 
 export const SESSION_EXPIRED = 'do_login_action';
+/** The header that `POST /dev/reset` asks for. */
+export const RESET_HEADER = 'X-Orvane-Dev-Reset';
 export const NO_FIXTURE = '该服务在开发服务器上暂无数据';
 
 export interface DevApiOptions {
@@ -172,7 +174,10 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
   );
   app.get('/push/clients', (c) => c.json({ success: true, message: '', data: push.clients() }));
 
+  // A page of another site can post a plain form here but cannot set this header, so only tools reset the data.
   app.post('/dev/reset', (c) => {
+    if (c.req.header(RESET_HEADER) !== '1')
+      return c.json({ success: false, message: `Send the header ${RESET_HEADER}: 1.`, data: null }, 403);
     reset();
     return c.json({ success: true, message: '', data: null });
   });

@@ -36,6 +36,22 @@ for (const { username, shell, caption, tabs } of SHELLS) {
     } else {
       await expect(bar).toHaveCount(0);
     }
+    // Scrolled to its end, the home's last section stops 50 px above the window's bottom: just clear of the bar.
+    const last = top.locator('.home-section').last();
+    await expect(last).toBeVisible();
+    await last.evaluate((el) => {
+      // Every box around the section, across the window's shadow root, as far as the window itself.
+      let box: Element | null = el;
+      while (box && !box.classList.contains('app-window')) {
+        box.scrollTop = box.scrollHeight;
+        box = box.parentElement ?? ((box.getRootNode() as ShadowRoot).host || null);
+      }
+    });
+    const bottomGap = async () => {
+      const [w, l] = [(await top.boundingBox())!, (await last.boundingBox())!];
+      return Math.round(w.y + w.height - (l.y + l.height));
+    };
+    await expect.poll(bottomGap).toBe(50);
   });
 }
 

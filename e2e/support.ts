@@ -1,6 +1,7 @@
 // What every end-to-end test stands on: its worker's own development server as the base address, reset to a
 // fresh start before each test. Write tests with `import { expect, test } from './support'`.
 import { test as base, expect } from '@playwright/test';
+import { RESET_HEADER } from '../dev/api';
 import { E2E_WORKERS, e2eBaseUrl } from '../dev/e2e';
 
 export { DEMO_ACCOUNTS, DEMO_PASSWORD } from '../dev/accounts';
@@ -15,7 +16,7 @@ export const test = base.extend<{ devReset: undefined }>({
   },
   devReset: [
     async ({ request, baseURL }, use) => {
-      const reply = await request.post(new URL('dev/reset', baseURL).href);
+      const reply = await request.post(new URL('dev/reset', baseURL).href, { headers: { [RESET_HEADER]: '1' } });
       expect(reply.ok(), 'the development server resets its data').toBe(true);
       await use(undefined);
     },

@@ -14,4 +14,10 @@ describe('the app', () => {
     expect(notice.closed).toBe(true);
     expect(h.top().id).toBe('login');
   });
+
+  it.each(['constructor', 'html/index/50%off'])('opens "%s" as the plain notice too', async (path) => {
+    h = new Harness();
+    const notice = await h.open(path);
+    expect(notice.text()).toContain('该服务在当前版本中暂不可用');
+  });
 });

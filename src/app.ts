@@ -14,7 +14,8 @@ export const FIRST_PAGE = 'login';
 /** Fills a newly opened window with its screen and starts it on the runtime's ready event. */
 export function createMounter(platform: Platform, settings: Settings) {
   return async (win: AppWindow): Promise<void> => {
-    const loader = SCREENS[win.page] ?? UNAVAILABLE;
+    // Own entries only: a page named "constructor" or "toString" is no screen either.
+    const loader = Object.hasOwn(SCREENS, win.page) ? SCREENS[win.page] : UNAVAILABLE;
     let mod: ScreenModule;
     try {
       mod = await loader();

@@ -1,5 +1,6 @@
 import type { Platform } from '../platform/definitions';
-import type { PullRefresh, PullRefreshOptions, Waiting, WindowWidgets } from '../platform/toolkit/definitions';
+import type { PushEnvelope } from '../platform/push/definitions';
+import type { PullRefresh, PullRefreshOptions, Toolkit, Waiting, WindowWidgets } from '../platform/toolkit/definitions';
 import type { AppWindow, Extras } from '../platform/windows/definitions';
 import { buildServices, type Services } from '../service';
 import { type CallOutcome, WindowCalls } from './calls';
@@ -80,6 +81,33 @@ export interface ScreenContext {
   /** Events fired at this window by others. */
   on(event: string, listener: (detail: unknown) => void): () => void;
   fire(targetId: string, event: string, detail?: unknown): void;
+  /** Push messages while this window is open: the listener ends with the window, the app's one channel stays. */
+  onPush(listener: (msg: PushEnvelope) => void): () => void;
+}
+
+/**
+ * The toolkit as one window sees it: a dialog's answer reaches the screen only while its window is open, since a
+ * closed window's screen is gone (session expiry closes windows under their dialogs).
+ */
+export function windowToolkit(toolkit: Toolkit, win: AppWindow): Toolkit {
+  const live =
+    <A extends unknown[]>(fn: ((...args: A) => void) | undefined) =>
+    (...args: A) => {
+      if (!win.closed) fn?.(...args);
+    };
+  return {
+    toast: (text, options) => toolkit.toast(text, options),
+    alert: (message, title, button, done) => toolkit.alert(message, title, button, live(done)),
+    confirm: (message, title, buttons, done) => toolkit.confirm(message, title, buttons, live(done)),
+    prompt: (message, placeholder, title, buttons, done) =>
+      toolkit.prompt(message, placeholder, title, buttons, live(done)),
+    actionSheet: (options, done) => toolkit.actionSheet(options, live(done)),
+    showWaiting: (title) => toolkit.showWaiting(title),
+    pickDate: (options, done) => toolkit.pickDate(options, live(done)),
+    pickDateTime: (options, done) => toolkit.pickDateTime(options, live(done)),
+    pickList: (items, levels, done, title) => toolkit.pickList(items, levels, live(done), title),
+    preview: (pictures, index) => toolkit.preview(pictures, index),
+  };
 }
 
 /** Builds the core of one window. */
@@ -89,7 +117,8 @@ export function createWindowCore(
   settings: Settings,
   layout: Layout,
 ): ScreenContext {
-  const { windows, stores, toolkit } = platform;
+  const { windows, stores } = platform;
+  const toolkit = windowToolkit(platform.toolkit, win);
   const calls = new WindowCalls();
   const SERVERURL = buildServerUrl(settings.serverUrl);
 
@@ -108,7 +137,8 @@ export function createWindowCore(
     windows,
     http: platform.http,
     web: stores.web,
-    toolkit,
+    // The expiry alert must still end the session when the window that raised it has closed meanwhile.
+    toolkit: platform.toolkit,
     calls,
     openLogin: () => {
       windows.open({ id: '/login', url: windows.resolve('/login'), opener: null, animation: 'pop-in', duration: 200 });
@@ -143,7 +173,7 @@ export function createWindowCore(
 
   const ctx: ScreenContext = {
     win,
-    platform,
+    platform: { ...platform, toolkit },
     settings,
     extras: win.extras,
     SERVERURL,
@@ -205,6 +235,13 @@ export function createWindowCore(
     onTap: (selector, handler) => win.onTap(selector, handler),
     on: (event, listener) => win.on(event, listener),
     fire: (targetId, event, detail) => win.fire(targetId, event, detail),
+    onPush(listener) {
+      const stop = platform.push.subscribe((msg) => {
+        if (!win.closed) listener(msg);
+      });
+      win.onClose(stop);
+      return stop;
+    },
   };
   return ctx;
 }

@@ -19,7 +19,9 @@ export const MASK = '***';
 
 /** A copy of the value with every secret field masked, at any depth. */
 export function maskSecrets(value: unknown, depth = 0): unknown {
-  if (depth > 8 || value === null || typeof value !== 'object') return value;
+  if (value === null || typeof value !== 'object') return value;
+  // Deeper than any reply goes: left out rather than written unmasked.
+  if (depth > 8) return '[…]';
   if (Array.isArray(value)) return value.map((v) => maskSecrets(v, depth + 1));
   if (typeof FormData !== 'undefined' && value instanceof FormData) {
     const out: Record<string, unknown> = {};

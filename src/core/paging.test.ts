@@ -80,6 +80,14 @@ describe('paged lists', () => {
     expect(shown.at(-1)).toEqual([10, 11, 20, 21]);
   });
 
+  it('leaves an expired session to its alert, without a toast of the expiry code', async () => {
+    p.http.reply(/./, 200, JSON.stringify({ success: false, message: 'do_login_action' }));
+    pagerOf().reload();
+    await settle();
+    expect(p.toolkit.toasts).toEqual([]);
+    expect(p.toolkit.last('alert').message).toBe('登录超时，请重新登陆');
+  });
+
   it('keeps the rows shown when a pull-down fails', async () => {
     serve();
     const pager = pagerOf();

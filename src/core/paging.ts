@@ -1,6 +1,6 @@
 import type { PullRefresh } from '../platform/toolkit/definitions';
 import type { ScreenContext } from './context';
-import type { FormFields, ResponseEnvelope } from './request';
+import { type FormFields, failureMessage, type ResponseEnvelope } from './request';
 
 export interface PagerOptions<T> {
   /** The scroll container the pull gestures belong to. */
@@ -61,7 +61,8 @@ export function createPager<T>(ctx: ScreenContext, options: PagerOptions<T>): Pa
             }
           },
           (reply) => {
-            if (reply.message) ctx.platform.toolkit.toast(reply.message);
+            const message = failureMessage(reply);
+            if (message) ctx.platform.toolkit.toast(message);
             if (kind === 'down') pull.endPulldown();
             else pull.endPullup(true);
           },

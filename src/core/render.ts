@@ -10,7 +10,7 @@ export type Layout = Record<string, Template | unknown>;
  * Fills the container with the named template of the screen's layout, replacing what it held. Text and
  * attributes are escaped by lit-html; server markup only goes through the rich-content helper.
  */
-export function createRenderHtml(win: AppWindow, layout: Layout) {
+export function createRenderHtml(win: Pick<AppWindow, 'id' | 'byId'>, layout: Layout) {
   const claimed = new WeakSet<Element>();
   return function renderHtml(containerId: string, templateId: string, data: unknown): void {
     const container = win.byId(containerId);

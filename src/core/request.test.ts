@@ -282,6 +282,18 @@ describe('window helpers', () => {
     expect(refreshed).toHaveBeenCalledTimes(1);
   });
 
+  it('stops a closed window’s push listener while the other windows keep theirs', () => {
+    const { w: shell, c: shellCtx } = openWindow('main4');
+    const heard = { shell: [] as string[], other: [] as string[] };
+    shellCtx.onPush((m) => heard.shell.push(m.content));
+    ctx.onPush((m) => heard.other.push(m.content));
+    p.push.deliver({ content: '{"fsmk":"ly"}' });
+    shell.close();
+    p.push.deliver({ content: '{"fsmk":"group"}' });
+    expect(heard).toEqual({ shell: ['{"fsmk":"ly"}'], other: ['{"fsmk":"ly"}', '{"fsmk":"group"}'] });
+    expect(p.push.listenerCount()).toBe(1);
+  });
+
   it('builds the full table entries from the window’s own folder', () => {
     const { c } = openWindow('html/index/shiwuzhaoling/shiwuzhaoling');
     expect(c.PAGE.XUNZHUFABU).toBe('https://app.test/html/index/shiwuzhaoling/shiwuzhaoling_xunzhufabu');
@@ -295,5 +307,24 @@ describe('window helpers', () => {
     expect(ctx.UserData()?.userId).toBe('u2');
     p.stores.native.removeItem('USER_INFO');
     expect(ctx.UserData()).toBeNull();
+  });
+});
+
+describe('a closed window', () => {
+  it('sends nothing more and hears no dialog answers, while the expiry alert still ends the session', async () => {
+    const answered = vi.fn();
+    ctx.platform.toolkit.confirm('删除？', '提示', ['取消', '确定'], answered);
+    p.http.handle(() => json({ success: false, message: 'do_login_action' }));
+    ctx.commonAjax.request({ url: URL_A, method: 'post' });
+    await settle();
+    win.close();
+    ctx.commonAjax.request({ url: URL_A, method: 'post' });
+    await settle();
+    expect(p.http.sent).toHaveLength(1);
+    p.toolkit.last('confirm').answer(1);
+    expect(answered).not.toHaveBeenCalled();
+    p.toolkit.last('alert').answer();
+    expect(p.windows.all().map((w) => w.id)).toEqual(['login', '/login']);
+    expect(p.stores.web.getItem('token')).toBeNull();
   });
 });

@@ -49,6 +49,15 @@ export interface RequestEnv {
   openLogin(): void;
 }
 
+/**
+ * What a screen shows of a failure reply: its message, except when there is none or when it is the expiry code,
+ * which the expiry alert already answers.
+ */
+export function failureMessage(reply: ResponseEnvelope): string | null {
+  const message = reply.message === undefined || reply.message === null ? '' : String(reply.message);
+  return message && message !== EXPIRED ? message : null;
+}
+
 /** Form-encodes the fields: records and lists as their JSON text, missing values as empty text, texts as they are. */
 export function encodeFields(data: FormFields | undefined): URLSearchParams {
   const body = new URLSearchParams();
@@ -85,6 +94,8 @@ export function createCommonAjax(env: RequestEnv): CommonAjax {
   const headers = () => ({ Accept: 'application/json', 'X-AUTH-TOKEN': env.web.getItem('token') ?? '' });
 
   const send = (options: RequestOptions<FormFields | FormData>, multipart: boolean) => {
+    // A closed window's screen is gone; nothing it still asks for is sent.
+    if (env.win.closed) return;
     const call = env.calls.begin();
     const method = (options.method || 'get').toUpperCase();
     let url = options.url;

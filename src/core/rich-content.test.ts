@@ -15,6 +15,11 @@ describe('server rich content', () => {
     ['<base href="https://evil/"><meta http-equiv="refresh" content="0"><link rel="stylesheet" href="x">', ''],
     ['<p style="position:fixed;inset:0;color:red">a</p>', '<p style="color:red">a</p>'],
     ['<a href="https://news.example/a" target="_top">a</a>', '<a href="https://news.example/a">a</a>'],
+    [
+      '<button class="mui-action-back">x</button><span class="mui-action-back" data-back="1">y</span>',
+      'x<span>y</span>',
+    ],
+    ['<div id="home-content">z</div>', '<div id="user-content-home-content">z</div>'],
   ])('%s', (input, expected) => {
     expect(sanitizeRichContent(input)).toBe(expected);
   });

@@ -58,7 +58,9 @@ function getPurifier(): Purifier {
 export function sanitizeRichContent(markup: string): string {
   return getPurifier().sanitize(markup ?? '', {
     FORBID_TAGS,
-    FORBID_ATTR: ['srcset', 'action', 'formaction', 'target', 'ping'],
+    // Classes would let a notice borrow the app's own controls (a back button); ids could clash with the screen's.
+    FORBID_ATTR: ['srcset', 'action', 'formaction', 'target', 'ping', 'class'],
+    SANITIZE_NAMED_PROPS: true,
     ALLOW_DATA_ATTR: false,
     ALLOWED_URI_REGEXP:
       /^(?:(?:https?|mailto|tel):|data:image\/(?:png|jpe?g|gif|webp);|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i,

@@ -43,10 +43,14 @@ export function checkServerUrl(raw: string): string {
   } catch {
     throw new SettingsError(`The server address "${raw}" is not an address.`);
   }
+  // Messages never repeat a user name or password written into the address.
+  if (url.username || url.password) {
+    throw new SettingsError('The server address is refused: it must not carry a user name or password.');
+  }
   const ok = url.protocol === 'https:' || (url.protocol === 'http:' && isLoopbackHost(url.hostname));
   if (!ok) {
     throw new SettingsError(
-      `The server address "${raw}" is refused: it must use https, or http on the loopback (127.0.0.1, localhost).`,
+      `The server address "${url.href}" is refused: it must use https, or http on the loopback (127.0.0.1, localhost).`,
     );
   }
   const text = url.href;

@@ -68,7 +68,7 @@ const services = (s: NonNullable<HomeView['services']>) => html`
 
 const course = (c: VideoItem) => html`
   <li>
-    <button type="button" class="home-video" data-video=${c.bqdz ?? ''}>
+    <button type="button" class="home-video" data-video=${c.bqdz ?? ''} aria-label=${c.kcmc ? nothing : '精品课程'}>
       <img src=${c.sptp ?? ''} alt="" />
       <span class="home-video-name">${c.kcmc}</span>
       <span class="home-video-teacher">${c.rkls}</span>
@@ -78,7 +78,7 @@ const course = (c: VideoItem) => html`
 
 const programme = (p: VideoItem, fixed: boolean) => html`
   <li>
-    <button type="button" class="home-video" data-video=${p.bqdz ?? ''}>
+    <button type="button" class="home-video" data-video=${p.bqdz ?? ''} aria-label=${p.kcmc ? nothing : '校园电视'}>
       <img src=${fixed ? campusTvPicture : (p.sptp ?? '')} alt="" />
       <span class="home-video-name">${p.kcmc}</span>
     </button>

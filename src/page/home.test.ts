@@ -307,6 +307,12 @@ describe('replies that lack something', () => {
     expect(home.get('.home-college').textContent).toBe('Orvane');
   });
 
+  it('a refusal without a message shows no empty toast', async () => {
+    const home = await openHome('main5', 'sushe', { success: false });
+    expect(h.toolkit.toasts).toEqual([]);
+    expect(home.get('#home-content').children).toHaveLength(0);
+  });
+
   it('a lost reply shows the request layer notice, and the home stays empty', async () => {
     h = new Harness();
     await h.signIn('jiaoshi');

@@ -1,7 +1,7 @@
 import homeCss from '../assets/home.css?inline';
 import tilesCss from '../assets/tiles.css?inline';
 import type { ScreenContext } from '../core/context';
-import type { FormFields, ResponseEnvelope } from '../core/request';
+import { type FormFields, failureMessage, type ResponseEnvelope } from '../core/request';
 import type { Carousel } from '../platform/toolkit/definitions';
 import { createTileRunner, type Tile } from './tiles';
 
@@ -127,7 +127,11 @@ export function createHome(ctx: ScreenContext, config: HomeConfig): HomeControll
           page.onLoad(reply.data as HomePageData);
           page.bindEvent();
         },
-        (reply: ResponseEnvelope) => ctx.platform.toolkit.toast(reply.message ?? ''),
+        (reply: ResponseEnvelope) => {
+          // A refusal without a message shows no empty toast; an expiry has its own alert.
+          const message = failureMessage(reply);
+          if (message) ctx.platform.toolkit.toast(message);
+        },
       );
     },
 

@@ -234,6 +234,17 @@ describe('password sign-in', () => {
     expect(h.window('main2').win.opener?.id).toBe('/login');
   });
 
+  it('leaves no shell and no token of an earlier session behind a user who matches no client', async () => {
+    const first = await start();
+    await signIn(first, 'jiaoshi');
+    const again = await h.open('/login');
+    await signIn(again, 'wuke');
+    expect(h.toolkit.last('alert').message).toBe('该账号暂无可用的客户端');
+    expect(topIds()).toEqual(['login', '/login']);
+    expect(h.web.getItem('token')).toBeNull();
+    expect(user()).toMatchObject({ username: 'wuke' });
+  });
+
   it('lets one attempt run at a time, and a transport failure releases the button', async () => {
     const win = await start();
     await win.fill('#username', 'xuesheng');
@@ -444,6 +455,14 @@ describe('WeChat and QQ sign-in', () => {
     expect(h.sent(EXTERNAL)).toHaveLength(2);
   });
 
+  it('still says the sign-in failed when the server refuses without a message', async () => {
+    const win = await start();
+    h.http.reply(EXTERNAL, 200, JSON.stringify({ success: false }));
+    await win.tap('微信登录');
+    expect(h.toolkit.last('alert').message).toBe('登录失败');
+    expect(topIds()).toEqual(['login']);
+  });
+
   it('releases the pictures after a transport failure of the server call', async () => {
     const win = await start();
     const off = h.http.fail(EXTERNAL, 'network');
@@ -474,8 +493,11 @@ describe('WeChat and QQ sign-in', () => {
     auth().script.openIds.weixin = openId;
     await win.tap('微信登录');
     expect(topIds()).toEqual(['login', 'main2']);
+    // Back on the sign-in screen (as after a session expiry), with an open id no account is bound to.
+    h.platform.windows.get('main2')?.close();
     auth().script.openIds.weixin = 'unbound-open-id';
     await win.tap('微信登录');
+    expect(h.toolkit.last('alert').message).toBe('该第三方账号未绑定');
     expect(logged.join('\n')).not.toMatch(new RegExp(`${openId}|unbound-open-id`));
   });
 });

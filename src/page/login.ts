@@ -33,6 +33,7 @@ export const TEXTS = {
   noClient: '该账号暂无可用的客户端',
   alertTitle: '提示信息',
   alertButton: '确定',
+  refused: '登录失败',
 } as const;
 
 const isRecord = (v: unknown): v is SignedInUser => !!v && typeof v === 'object' && !Array.isArray(v);
@@ -160,23 +161,29 @@ export function create(ctx: ScreenContext) {
     },
 
     /**
-     * Finishing a sign-in, password or external: the user record, then the routing's choice of shell. A user
-     * with no shell is told so and gets no token. Otherwise every window but sign-in closes (shells of an earlier
-     * session must not outlive it), the token is stored and the shell opens.
+     * Finishing a sign-in, password or external: the user record, then the routing's choice of shell. Every
+     * window but sign-in closes either way (shells of an earlier session must not outlive it: they would run on
+     * the new user's record). A user with no shell is told so and is left with no token, not even an earlier
+     * session's; otherwise the token is stored and the shell opens.
      */
     finish(user: SignedInUser, before: SignedInUser | null) {
       if (isAnotherUser(before, user)) forgetPreviousUser(stores);
       stores.native.setItem(ctx.KEY.USER_INFO, JSON.stringify(user));
       page.sflx = typeof user.sflx === 'string' ? user.sflx : undefined;
+      const closeEarlierSession = () => {
+        for (const w of platform.windows.all()) {
+          if (!w.parent && w.page !== LOGIN_PAGE) w.close();
+        }
+      };
       if (!shellFor(readUser(stores.native), page.sflx)) {
+        stores.web.removeItem('token');
+        closeEarlierSession();
         toolkit.alert(TEXTS.noClient, TEXTS.alertTitle, TEXTS.alertButton);
         return;
       }
       toolkit.toast(TEXTS.signedIn);
       stores.web.setItem('token', String(user.token ?? ''));
-      for (const w of platform.windows.all()) {
-        if (!w.parent && w.page !== LOGIN_PAGE) w.close();
-      }
+      closeEarlierSession();
       page.openWindow();
     },
 
@@ -200,7 +207,8 @@ export function create(ctx: ScreenContext) {
                 (reply) => {
                   const message = reply.message ? String(reply.message) : '';
                   console.log(message);
-                  toolkit.alert(message, TEXTS.alertTitle, TEXTS.alertButton);
+                  // A refusal without a message still says that the sign-in did not happen.
+                  toolkit.alert(message || TEXTS.refused, TEXTS.alertTitle, TEXTS.alertButton);
                 },
               ),
             release,

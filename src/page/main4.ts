@@ -11,4 +11,4 @@ export function create(ctx: ScreenContext) {
 }
 
 export const layout = home.layout;
-export const styles = shellStyles(home, true);
+export const styles = shellStyles(home);

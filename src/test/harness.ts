@@ -128,6 +128,17 @@ export class Harness {
   }
 }
 
+/** Why no user could tap `el` (inside an inert or hidden element, across shadow roots), or null. */
+function outOfReach(el: Element): string | null {
+  for (let node: Element | null = el; node; ) {
+    if (node.hasAttribute('inert')) return 'it is covered (inert)';
+    if ((node as HTMLElement).style?.visibility === 'hidden' || node.hasAttribute('hidden')) return 'it is hidden';
+    const root = node.getRootNode();
+    node = node.parentElement ?? (root instanceof ShadowRoot ? root.host : null);
+  }
+  return null;
+}
+
 const textOf = (el: Element | ShadowRoot): string => (el.textContent ?? '').replace(/\s+/g, ' ').trim();
 
 /** One window of the app as a test drives it. */
@@ -175,6 +186,9 @@ export class ScreenWindow {
   /** Taps a control by name, or an element by selector (when the text starts with a selector character). */
   async tap(target: string | Element): Promise<void> {
     const el = typeof target === 'string' ? (/^[.#[]/.test(target) ? this.get(target) : this.control(target)) : target;
+    // What lies in a covered or hidden window is out of a user's reach, so a test cannot tap it either.
+    const blocked = outOfReach(el);
+    if (blocked) throw new Error(`"${String(target)}" in window ${this.win.id} cannot be tapped: ${blocked}`);
     (el as HTMLElement).click();
     await this.harness.settle();
   }

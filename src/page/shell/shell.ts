@@ -17,9 +17,6 @@ import {
 /** The student's number-code check-in, opened by the raised button. */
 export const CHECK_IN_PAGE = 'html/dmqd-shuzi';
 
-/** The end of the home stays clear of the bar drawn over the window's bottom. */
-export const SHELL_STYLES = `.screen { padding-bottom: ${TAB_BAR_HEIGHT}px; }`;
-
 /** The state of a shell with a tab bar. */
 export interface TabShellPage {
   /** The tab windows other than the home, by id, in the bar's order. */
@@ -149,7 +146,10 @@ export function composeShell(home: ScreenController, part?: { init(): void }): S
   };
 }
 
-/** The styles of a shell page: its home's, then the shell's own. */
-export function shellStyles(home: ScreenModule, withBar: boolean): string {
-  return withBar ? `${home.styles ?? ''}\n${SHELL_STYLES}` : (home.styles ?? '');
+/**
+ * The styles of a shell page: its home's. The home's content already ends with a bottom margin as high as the
+ * bar, which keeps its end clear of the bar drawn over the window's bottom.
+ */
+export function shellStyles(home: ScreenModule): string {
+  return home.styles ?? '';
 }

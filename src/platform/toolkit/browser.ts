@@ -1,5 +1,13 @@
 import type { Clock } from '../clock/definitions';
-import { type PickerItem, TOAST_MS, TOOLKIT_TEXTS, type Toolkit, type Waiting } from './definitions';
+import {
+  DISMISS_EVENT,
+  DISMISSABLE_ATTRIBUTE,
+  type PickerItem,
+  TOAST_MS,
+  TOOLKIT_TEXTS,
+  type Toolkit,
+  type Waiting,
+} from './definitions';
 import {
   clampText,
   datePart,
@@ -374,4 +382,10 @@ async function openPreview(layer: HTMLElement, pictures: string[], index: number
     img.src = item.src;
   });
   pswp.init();
+  // Back and Escape dismiss the preview before they go back in the window under it, as they do a dialog.
+  const root = pswp.element;
+  if (root) {
+    root.setAttribute(DISMISSABLE_ATTRIBUTE, '');
+    root.addEventListener(DISMISS_EVENT, () => pswp.close());
+  }
 }

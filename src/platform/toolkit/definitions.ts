@@ -156,6 +156,13 @@ export interface WindowWidgets {
   swipeRows(container: HTMLElement): { destroy(): void };
 }
 
+/**
+ * Marks what covers the app without being a `<dialog>` (the picture preview): the back action dismisses it first,
+ * by firing DISMISS_EVENT at it.
+ */
+export const DISMISSABLE_ATTRIBUTE = 'data-dismissable';
+export const DISMISS_EVENT = 'tk-dismiss';
+
 /** How long a toast stays, in ms. */
 export const TOAST_MS = { short: 2000, long: 3500 } as const;
 

@@ -6,6 +6,7 @@ export function createBrowserVideo(): Video {
     createPlayer(win, container, options = {}) {
       const video = container.ownerDocument.createElement('video');
       video.controls = true;
+      video.setAttribute('aria-label', '视频');
       video.playsInline = true;
       video.preload = 'metadata';
       video.style.cssText = 'display:block;width:100%;height:100%;background:#000;';

@@ -1,4 +1,5 @@
 import type { Clock } from '../clock/definitions';
+import { DISMISS_EVENT, DISMISSABLE_ATTRIBUTE } from '../toolkit/definitions';
 import type { NativeViews } from '../views/definitions';
 import type { WindowSystem } from './definitions';
 import { Manager } from './manager';
@@ -6,6 +7,8 @@ import { Manager } from './manager';
 /** How far from the left edge a swipe must start, and how far right it must go, to count as going back. */
 const SWIPE_EDGE = 40;
 const SWIPE_DISTANCE = 80;
+/** What Back and Escape dismiss before they go back in a window: an open dialog, the picture preview. */
+const COVERS = `dialog[open], [${DISMISSABLE_ATTRIBUTE}]`;
 
 /**
  * Windows in a real browser. The browser's Back button (or a phone's back gesture) and the Escape key go back in
@@ -35,6 +38,12 @@ export function createBrowserWindows(container: HTMLElement, clock: Clock, views
       manager.changed();
       return;
     }
+    const preview = document.querySelector(`[${DISMISSABLE_ATTRIBUTE}]`);
+    if (preview) {
+      preview.dispatchEvent(new Event(DISMISS_EVENT));
+      manager.changed();
+      return;
+    }
     const top = manager.top();
     if (top && depth() > 1) top.back();
     else if (depth() > 1) manager.changed();
@@ -42,8 +51,8 @@ export function createBrowserWindows(container: HTMLElement, clock: Clock, views
 
   window.addEventListener('keydown', (e) => {
     if (e.key !== 'Escape' || e.defaultPrevented) return;
-    // An open dialog takes Escape for itself.
-    if (document.querySelector('dialog[open]')) return;
+    // An open dialog or the picture preview takes Escape for itself.
+    if (document.querySelector(COVERS)) return;
     const top = manager.top();
     if (top && depth() > 1) {
       e.preventDefault();

@@ -354,15 +354,21 @@ export class Manager implements WindowSystem {
   pageOf(url: string): string | null {
     const { base } = splitAddress(url);
     if (!base.startsWith(this.appBase)) return null;
-    return decodeURI(base.slice(this.appBase.length)).replace(/\.html$/, '');
+    let page = base.slice(this.appBase.length);
+    try {
+      page = decodeURI(page);
+    } catch {
+      // A stray "%" names no screen; the window opens as the plain notice all the same.
+    }
+    return page.replace(/\.html$/, '');
   }
 
   open(options: OpenOptions): AppWindow {
     const existing = this.get(options.id);
     if (existing) {
-      // One window per id: opening it again brings the open one back, extras and all.
+      // One window per id: opening it again brings the open one back to the top, extras and all.
       if (!existing.visible) existing.show(options.animation ?? 'none', options.duration);
-      else this.raise(existing as WindowImpl);
+      this.raise(existing as WindowImpl);
       return existing;
     }
     const parent = (options.parent as WindowImpl | undefined) ?? null;
@@ -405,8 +411,9 @@ export class Manager implements WindowSystem {
   }
 
   private raise(win: WindowImpl): void {
-    if (win.parent) return;
-    this.options.container.append(win.host);
+    if (win.parent || this.windows.at(-1) === win) return;
+    // Stacking follows the list (see changed()); the element stays where it is, since moving it in the document
+    // would lose its scroll position and stop its media.
     this.windows.splice(this.windows.indexOf(win), 1);
     this.windows.push(win);
     this.changed();
@@ -487,8 +494,10 @@ export class Manager implements WindowSystem {
   /** Only the top window can be reached: everything under it is inert and hidden from assistive technology. */
   changed(): void {
     const top = this.top();
+    let level = 0;
     for (const w of this.windows) {
       if (w.parent) continue;
+      w.host.style.zIndex = String(++level);
       const covered = w !== top;
       if (covered || !w.visible) {
         w.host.setAttribute('inert', '');

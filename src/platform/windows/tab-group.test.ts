@@ -15,8 +15,8 @@ beforeEach(() => {
 });
 
 const swipe = (el: HTMLElement, from: number, to: number) => {
-  el.dispatchEvent(new PointerEvent('pointerdown', { clientX: from, clientY: 100, bubbles: true }));
-  el.dispatchEvent(new PointerEvent('pointerup', { clientX: to, clientY: 105, bubbles: true }));
+  el.dispatchEvent(new PointerEvent('pointerdown', { clientX: from, clientY: 100, bubbles: true, composed: true }));
+  el.dispatchEvent(new PointerEvent('pointerup', { clientX: to, clientY: 105, bubbles: true, composed: true }));
 };
 
 describe('tab groups', () => {
@@ -46,6 +46,23 @@ describe('tab groups', () => {
     expect(onChange.mock.calls).toEqual([[2], [1]]);
     group.show(0);
     expect(a.root.contains(kept)).toBe(true);
+  });
+
+  it('leaves a swipe inside a row with buttons or a carousel to that widget', () => {
+    const parent = wins.open({ id: 'p', url: wins.resolve('p') });
+    const group = createTabGroup(wins, parent, { tabs: [{ id: 's1' }, { id: 's2' }], placement: {} });
+    const [first] = group.windows;
+    for (const className of ['swipe-row', 'swiper']) {
+      const widget = document.createElement('div');
+      widget.className = className;
+      const inner = document.createElement('span');
+      widget.append(inner);
+      first.root.append(widget);
+      swipe(inner, 300, 100);
+      expect(group.active).toBe(0);
+    }
+    swipe(first.host, 300, 100);
+    expect(group.active).toBe(1);
   });
 
   it('ends with its parent', () => {

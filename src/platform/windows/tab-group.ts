@@ -2,6 +2,11 @@ import type { AppWindow, ChildPlacement, Extras, WindowSystem } from './definiti
 
 /** How far a horizontal swipe must go to switch to the neighbouring tab. */
 const SWIPE_DISTANCE = 60;
+/** Widgets that take sideways swipes for themselves: a row revealing its buttons, a carousel, a text field. */
+const OWN_SWIPES = '.swipe-row, .swiper, input, textarea';
+
+/** Whether the gesture began inside a widget of the tab's page that swipes sideways on its own. */
+const startsInWidget = (e: Event) => e.composedPath().some((n) => n instanceof Element && n.matches(OWN_SWIPES));
 
 export interface TabGroupTab {
   /** The tab window's id, also the page it loads (resolved against the parent's folder) unless `url` is given. */
@@ -63,7 +68,7 @@ export function createTabGroup(windows: WindowSystem, parent: AppWindow, options
   for (const win of wins) {
     let start: { x: number; y: number } | null = null;
     parent.listen(win.host, 'pointerdown', (e: PointerEvent) => {
-      start = { x: e.clientX, y: e.clientY };
+      start = startsInWidget(e) ? null : { x: e.clientX, y: e.clientY };
     });
     parent.listen(win.host, 'pointerup', (e: PointerEvent) => {
       if (!start) return;

@@ -91,6 +91,27 @@ describe('window ids and addresses', () => {
     expect(wins.all().filter((w) => w.id === 'a')).toHaveLength(1);
   });
 
+  it('brings a hidden window opened again to the top, over windows opened since, with its content', () => {
+    const list = open('list');
+    const detail = open('detail', list);
+    const kept = document.createElement('p');
+    detail.root.append(kept);
+    detail.back(true);
+    const other = open('other', list);
+    expect(open('detail', other)).toBe(detail);
+    expect(wins.top()).toBe(detail);
+    expect(detail.host.hasAttribute('inert')).toBe(false);
+    expect(other.host.hasAttribute('inert')).toBe(true);
+    expect(Number(detail.host.style.zIndex)).toBeGreaterThan(Number(other.host.style.zIndex));
+    expect(detail.root.contains(kept)).toBe(true);
+  });
+
+  it('opens a path with a stray "%" as a window with no screen instead of throwing', () => {
+    const win = open('html/index/50%off');
+    expect(win.id).toBe('html/index/50%off');
+    expect(win.page).toBe('html/index/50%off');
+  });
+
   it('finds elements by ids that are not valid selectors, inside its own window only', () => {
     const a = open('a');
     const b = open('b');

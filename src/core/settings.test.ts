@@ -1,0 +1,34 @@
+import { describe, expect, it } from 'vitest';
+import { checkServerUrl, normaliseSettings, SettingsError } from './settings';
+
+describe('the server base address', () => {
+  it.each([
+    ['https://campus.orvane.edu.cn/api', 'https://campus.orvane.edu.cn/api/'],
+    ['https://campus.orvane.edu.cn/', 'https://campus.orvane.edu.cn/'],
+    ['http://127.0.0.1:8080', 'http://127.0.0.1:8080/'],
+    ['http://localhost:8080/x/', 'http://localhost:8080/x/'],
+    ['http://[::1]:9000', 'http://[::1]:9000/'],
+  ])('accepts %s as %s', (raw, expected) => {
+    expect(checkServerUrl(raw)).toBe(expected);
+  });
+
+  it.each([['http://campus.orvane.edu.cn/'], ['http://192.168.1.10/'], ['ftp://127.0.0.1/'], ['not an address']])(
+    'refuses %s',
+    (raw) => {
+      expect(() => checkServerUrl(raw)).toThrow(SettingsError);
+    },
+  );
+
+  it('refuses an address with a user name and password, without repeating them', () => {
+    expect(() => checkServerUrl('https://admin:s3cret@campus.orvane.edu.cn/')).toThrow(
+      expect.objectContaining({ message: expect.not.stringContaining('s3cret') }),
+    );
+  });
+
+  it('defaults to the app’s own origin and builds the push address from it', () => {
+    const settings = normaliseSettings({}, 'http://127.0.0.1:8080');
+    expect(settings.serverUrl).toBe('http://127.0.0.1:8080/');
+    expect(settings.pushUrl).toBe('http://127.0.0.1:8080/push/stream');
+    expect(settings.externalAuth).toEqual([]);
+  });
+});
