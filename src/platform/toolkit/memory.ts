@@ -194,6 +194,24 @@ export function createMemoryToolkit(clock?: Clock): MemoryToolkit {
     return rows;
   }
 
+  /** The date and the date-and-time pickers: a choice inside min and max answers; cancelling answers nothing. */
+  function pickAt(kind: 'date' | 'datetime', options: DateOptions, done: (value: string) => void): void {
+    const about = {
+      kind,
+      title: options.title,
+      buttons: [TOOLKIT_TEXTS.cancel, TOOLKIT_TEXTS.ok],
+      options: { ...options },
+    };
+    add(
+      about,
+      (choice) => {
+        const text = pickText(about, options, choice);
+        return () => done(text);
+      },
+      () => {},
+    );
+  }
+
   const toolkit: MemoryToolkit = {
     get toasts() {
       return toasts;
@@ -301,39 +319,8 @@ export function createMemoryToolkit(clock?: Clock): MemoryToolkit {
       };
     },
 
-    pickDate(options, done) {
-      const about = {
-        kind: 'date' as const,
-        title: options.title,
-        buttons: [TOOLKIT_TEXTS.cancel, TOOLKIT_TEXTS.ok],
-        options: { ...options },
-      };
-      add(
-        about,
-        (choice) => {
-          const text = pickText(about, options, choice);
-          return () => done(text);
-        },
-        () => {},
-      );
-    },
-
-    pickDateTime(options, done) {
-      const about = {
-        kind: 'datetime' as const,
-        title: options.title,
-        buttons: [TOOLKIT_TEXTS.cancel, TOOLKIT_TEXTS.ok],
-        options: { ...options },
-      };
-      add(
-        about,
-        (choice) => {
-          const text = pickText(about, options, choice);
-          return () => done(text);
-        },
-        () => {},
-      );
-    },
+    pickDate: (options, done) => pickAt('date', options, done),
+    pickDateTime: (options, done) => pickAt('datetime', options, done),
 
     pickList(items, levels, done, title) {
       const options = { items, levels };

@@ -20,6 +20,21 @@ export function createBrowserWidgets(win: AppWindow): WindowWidgets {
   return makeWidgets(win, { slides: swiperSlides, css: swiperCss, pullGestures, rowGestures });
 }
 
+/** Stops the click that ends a gesture from reaching what lies under the pointer. */
+function swallowClickAfter(disposer: Disposer, el: Element, pending: () => boolean, done: () => void): void {
+  disposer.listen(
+    el,
+    'click',
+    (e) => {
+      if (!pending()) return;
+      done();
+      e.stopPropagation();
+      e.preventDefault();
+    },
+    { capture: true },
+  );
+}
+
 /** Keeps a drag's pointer events coming to `el` when the pointer leaves it; a pointer already gone is let be. */
 function capture(el: Element, pointerId: number): void {
   try {
@@ -118,16 +133,13 @@ function pullGestures(control: PullRefreshControl, disposer: Disposer): void {
     if (e.pointerType === 'mouse') end(true);
   });
   // The click that ends a pull is not a tap on what lies under the pointer.
-  disposer.listen(
+  swallowClickAfter(
+    disposer,
     el,
-    'click',
-    (e) => {
-      if (!swallowClick) return;
+    () => swallowClick,
+    () => {
       swallowClick = false;
-      e.stopPropagation();
-      e.preventDefault();
     },
-    { capture: true },
   );
 
   disposer.listen(
@@ -217,15 +229,12 @@ function rowGestures(rows: SwipeRows, disposer: Disposer): void {
     if (d?.moving) settle(d, d.base !== 0);
   });
   // The click that ends a swipe is not a tap on the row.
-  disposer.listen(
+  swallowClickAfter(
+    disposer,
     el,
-    'click',
-    (e) => {
-      if (!swallowClick) return;
+    () => swallowClick,
+    () => {
       swallowClick = false;
-      e.stopPropagation();
-      e.preventDefault();
     },
-    { capture: true },
   );
 }
