@@ -26,3 +26,26 @@ test('a newcomer signs in as the demo student, first with a wrong password', asy
   const reply = await page.request.post('app/user/logout.do', { headers: { 'X-AUTH-TOKEN': token! } });
   expect((await reply.json()).success, 'the stored token is the session the server issued').toBe(true);
 });
+
+test('a student signs in with WeChat through the authorisation page, and a cancel leaves the screen as it was', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const signIn = page.locator('[data-window-id="login"]');
+  const wechat = signIn.getByRole('button', { name: '微信登录' });
+
+  let popup = page.waitForEvent('popup');
+  await wechat.click();
+  let auth = await popup;
+  await auth.getByRole('button', { name: '取消' }).click();
+  await expect(page.getByText('登录认证失败')).toBeVisible();
+  await expect(page.locator('[data-window-id="main2"]')).toHaveCount(0);
+
+  popup = page.waitForEvent('popup');
+  await wechat.click();
+  auth = await popup;
+  await auth.getByLabel('选择微信账号').selectOption({ label: '林小雨（xuesheng）' });
+  await auth.getByRole('button', { name: '同意' }).click();
+  await expect(page.locator('#app > .app-window:not([inert])')).toHaveAttribute('data-window-id', 'main2');
+  expect(await page.evaluate(() => localStorage.getItem('token'))).toMatch(/\S/);
+});
