@@ -6,7 +6,7 @@ const serve = 'node --import tsx dev/write-settings.ts && node --import tsx dev/
 
 export default defineConfig({
   testDir: 'e2e',
-  testMatch: '**/*.spec.ts',
+  testMatch: '**/*.e2e.ts',
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
   retries: 0,
