@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import { type Context, Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { EXTERNAL_SERVICES, type ExternalService, findAccount } from './accounts';
-import { BareReply, type Envelope, type FixtureModule } from './fixture';
+import { BareReply, type Envelope, type FixtureModule, fail, ok } from './fixture';
 import { composeFixtures, FIXTURE_MODULES } from './fixtures';
 import { authorizePage, pageScript, pushSendPage, refusalPage } from './pages';
 import { ASSET_CSP, DEV_PAGE_CSP, isAllowedOrigin } from './policy';
@@ -122,9 +122,9 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
     let reply: Envelope | BareReply;
     const handler = fixtures.get(path);
     if (!user && !OPEN_PATHS.has(path)) {
-      reply = { success: false, message: SESSION_EXPIRED, data: null };
+      reply = fail(SESSION_EXPIRED, null);
     } else if (!handler) {
-      reply = { success: false, message: NO_FIXTURE, data: null };
+      reply = fail(NO_FIXTURE, null);
     } else {
       reply = await handler({ path, fields, files, user, token, state, push, baseUrl: new URL('/', c.req.url).href });
     }
@@ -143,27 +143,21 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
   app.post('/push/send', async (c) => {
     // JSON only: a form of another site cannot post it without the browser asking first.
     if (!/^application\/json\b/i.test(c.req.header('Content-Type') ?? '')) {
-      return c.json(
-        { success: false, message: 'Send JSON: {"cid"?: string, "content": object | string}', data: null },
-        415,
-      );
+      return c.json(fail('Send JSON: {"cid"?: string, "content": object | string}', null), 415);
     }
     let message: { cid?: unknown; content?: unknown; aps?: unknown };
     try {
       message = await c.req.json();
     } catch {
-      return c.json({ success: false, message: 'The body is not JSON.', data: null }, 400);
+      return c.json(fail('The body is not JSON.', null), 400);
     }
     const { cid, content, aps } = message ?? {};
     const contentOk = typeof content === 'string' || (typeof content === 'object' && content !== null);
     if (!contentOk || (cid !== undefined && typeof cid !== 'string')) {
-      return c.json(
-        { success: false, message: '"content" must be an object or a text, "cid" a text.', data: null },
-        400,
-      );
+      return c.json(fail('"content" must be an object or a text, "cid" a text.', null), 400);
     }
     const delivered = push.send(content, cid || undefined, aps);
-    return c.json({ success: true, message: '', data: { delivered } });
+    return c.json(ok({ delivered }));
   });
   app.get('/push/send', (c) => {
     c.header('Content-Security-Policy', DEV_PAGE_CSP);
@@ -172,25 +166,20 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
   app.get('/push/send.js', (c) =>
     c.body(pageScript('push-send'), 200, { 'Content-Type': 'text/javascript; charset=utf-8' }),
   );
-  app.get('/push/clients', (c) => c.json({ success: true, message: '', data: push.clients() }));
+  app.get('/push/clients', (c) => c.json(ok(push.clients())));
 
   // A page of another site can post a plain form here but cannot set this header, so only tools reset the data.
   app.post('/dev/reset', (c) => {
-    if (c.req.header(RESET_HEADER) !== '1')
-      return c.json({ success: false, message: `Send the header ${RESET_HEADER}: 1.`, data: null }, 403);
+    if (c.req.header(RESET_HEADER) !== '1') return c.json(fail(`Send the header ${RESET_HEADER}: 1.`, null), 403);
     reset();
-    return c.json({ success: true, message: '', data: null });
+    return c.json(ok());
   });
   app.post('/dev/version', async (c) => {
     const isJson = /^application\/json\b/i.test(c.req.header('Content-Type') ?? '');
     const next = isJson ? mergeVersions(state.versions, await c.req.json().catch(() => null)) : null;
-    if (!next)
-      return c.json(
-        { success: false, message: 'Send JSON such as {"Android": {"version": "1.21"}}.', data: null },
-        400,
-      );
+    if (!next) return c.json(fail('Send JSON such as {"Android": {"version": "1.21"}}.', null), 400);
     state.versions = next;
-    return c.json({ success: true, message: '', data: next });
+    return c.json(ok(next));
   });
 
   app.get('/dev/oauth/authorize', (c) => {

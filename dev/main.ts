@@ -6,7 +6,8 @@ import { join, resolve } from 'node:path';
 import type { ServerType } from '@hono/node-server';
 import { serve } from '@hono/node-server';
 import { SettingsError } from '../src/core/settings';
-import { DEMO_ACCOUNTS, DEMO_PASSWORD } from './accounts';
+import { shellFor } from '../src/page/routing';
+import { DEMO_ACCOUNTS, DEMO_PASSWORD, type DemoAccount } from './accounts';
 import { createDevServer } from './server';
 import { appOrigin, portFromEnv, settingsFromEnv } from './settings-env';
 
@@ -25,13 +26,9 @@ function pad(text: string, width: number): string {
   return text + ' '.repeat(Math.max(1, width - used));
 }
 
-function shellOf(account: (typeof DEMO_ACCOUNTS)[number]): string {
-  const shells: Record<string, string> = { xs: 'main2', jz: 'main3', js: 'main4' };
-  if (account.sflx) return shells[account.sflx];
-  const first = account.roles[0]?.roleCode;
-  if (first === 'sg' || first === 'wygb') return 'main5';
-  if (first === 'wxr' || first === 'ywzg') return 'main6';
-  return 'no client';
+/** The shell the app's own routing opens for the account. */
+function shellOf(account: DemoAccount): string {
+  return shellFor({ sflx: account.sflx, role: account.roles }) ?? 'no client';
 }
 
 async function main(): Promise<void> {

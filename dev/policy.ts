@@ -1,10 +1,5 @@
 // Who may call the development server from a page of another origin, and what the pages may load.
-import type { Settings } from '../src/core/settings';
-
-function isLoopbackHost(host: string): boolean {
-  const h = host.replace(/^\[|\]$/g, '').toLowerCase();
-  return h === 'localhost' || h === '::1' || /^127(\.\d{1,3}){3}$/.test(h);
-}
+import { isLoopbackHost, type Settings } from '../src/core/settings';
 
 /** The origin of an http(s) address, or null for anything else. */
 export function httpOrigin(address: string): string | null {

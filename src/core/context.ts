@@ -89,7 +89,7 @@ export interface ScreenContext {
  * The toolkit as one window sees it: a dialog's answer reaches the screen only while its window is open, since a
  * closed window's screen is gone (session expiry closes windows under their dialogs).
  */
-export function windowToolkit(toolkit: Toolkit, win: AppWindow): Toolkit {
+function windowToolkit(toolkit: Toolkit, win: AppWindow): Toolkit {
   const live =
     <A extends unknown[]>(fn: ((...args: A) => void) | undefined) =>
     (...args: A) => {

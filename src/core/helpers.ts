@@ -20,6 +20,11 @@ export function readQueryParam(query: string, name: string): string | null {
   return null;
 }
 
+/** A record, as a reply's sections are: an object that is not a list. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return !!value && typeof value === 'object' && !Array.isArray(value);
+}
+
 /** The number of entries of a record or a list. */
 export function getJsonLength(value: unknown): number {
   if (Array.isArray(value)) return value.length;

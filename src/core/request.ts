@@ -80,11 +80,16 @@ function parseEnvelope(text: string): ResponseEnvelope | null {
   }
 }
 
-/** Closes every window but the sign-in windows, forgets the token and opens sign-in again. */
-export function endSession(env: Pick<RequestEnv, 'windows' | 'web' | 'openLogin'>): void {
-  for (const w of env.windows.all()) {
+/** Closes every window but the sign-in windows: what a session opened must not outlive it. */
+export function closeSessionWindows(windows: Pick<WindowSystem, 'all'>): void {
+  for (const w of windows.all()) {
     if (!w.parent && w.page !== LOGIN_PAGE) w.close();
   }
+}
+
+/** Closes every window but the sign-in windows, forgets the token and opens sign-in again. */
+export function endSession(env: Pick<RequestEnv, 'windows' | 'web' | 'openLogin'>): void {
+  closeSessionWindows(env.windows);
   env.web.removeItem('token');
   env.openLogin();
 }

@@ -27,7 +27,8 @@ export const SETTINGS_FILE = 'settings.json';
 
 export class SettingsError extends Error {}
 
-function isLoopbackHost(host: string): boolean {
+/** Whether the host is this machine: localhost, 127.x.x.x or ::1. */
+export function isLoopbackHost(host: string): boolean {
   const h = host.replace(/^\[|\]$/g, '').toLowerCase();
   return h === 'localhost' || h === '::1' || /^127(\.\d{1,3}){3}$/.test(h);
 }

@@ -1,4 +1,5 @@
 import type { Platform } from '../platform/definitions';
+import { isRecord } from './helpers';
 import type { ServerUrlTable } from './serverurl';
 
 /** One platform's section of the update description. */
@@ -42,7 +43,6 @@ export function compareVersions(a: unknown, b: unknown): -1 | 0 | 1 | null {
   return 0;
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
 const hasSection = (v: Record<string, unknown>) => isRecord(v.iOS) || isRecord(v.Android);
 
 /** The description as the server sends it, bare or inside an envelope's `data`; null when it is neither. */

@@ -1,9 +1,10 @@
 import homeCss from '../assets/home.css?inline';
 import tilesCss from '../assets/tiles.css?inline';
 import type { ScreenContext } from '../core/context';
+import { isRecord } from '../core/helpers';
 import { type FormFields, failureMessage, type ResponseEnvelope } from '../core/request';
 import type { Carousel } from '../platform/toolkit/definitions';
-import { createTileRunner, type Tile } from './tiles';
+import { bindTiles, type Tile } from './tiles';
 
 /** One news entry of the home data; handed whole to the news content screen. */
 export interface NewsRecord {
@@ -84,8 +85,7 @@ export const VIDEO_PLAYER = 'html/index/videoPlay';
 export const NEWS_SCREEN = 'xinwenneirong';
 
 const list = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
-const asRecord = (value: unknown): Record<string, unknown> =>
-  value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+const asRecord = (value: unknown): Record<string, unknown> => (isRecord(value) ? value : {});
 
 /** Reads a reply as the content template shows it; a missing or odd section shows as empty instead of failing. */
 export function homeView(config: HomeConfig, reply: HomePageData, generation: number): HomeView {
@@ -108,8 +108,6 @@ export function homeView(config: HomeConfig, reply: HomePageData, generation: nu
 
 /** The controller of one home; the five homes differ only in their `config`. */
 export function createHome(ctx: ScreenContext, config: HomeConfig): HomeController {
-  const runTile = createTileRunner(ctx);
-  const tiles = [...config.tiles, ...(config.services?.tiles ?? [])];
   let shown: HomeView | null = null;
   let carousel: Carousel | null = null;
   let bound = false;
@@ -149,10 +147,7 @@ export function createHome(ctx: ScreenContext, config: HomeConfig): HomeControll
       // Delegated on the window's root: bound once, they serve every later rendering too.
       if (bound) return;
       bound = true;
-      ctx.onTap('[data-tile]', (_event, el) => {
-        const tile = tiles.find((t) => t.label === el.dataset.tile);
-        if (tile) runTile(tile);
-      });
+      bindTiles(ctx, [...config.tiles, ...(config.services?.tiles ?? [])]);
       ctx.onTap('[data-news]', (_event, el) => {
         const record = shown?.news[Number(el.dataset.news)];
         if (record) ctx.openWV(NEWS_SCREEN, { data: ctx.toJSONString(record) });

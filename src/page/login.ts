@@ -1,8 +1,9 @@
 import type { ScreenContext } from '../core/context';
 import { authorizeExternal, type ExternalKind } from '../core/external-auth';
-import { LOGIN_PAGE, type ResponseEnvelope, TRANSPORT_FAILURE_TEXT } from '../core/request';
+import { isRecord } from '../core/helpers';
+import { closeSessionWindows, type ResponseEnvelope, TRANSPORT_FAILURE_TEXT } from '../core/request';
 import { initUpdate } from '../core/update';
-import { readUser, type SignedInUser } from '../core/user';
+import type { SignedInUser } from '../core/user';
 import * as layout from '../layout/login';
 import type { Stores } from '../platform/stores/definitions';
 import { openWindow, shellFor } from './routing';
@@ -36,7 +37,7 @@ export const TEXTS = {
   refused: '登录失败',
 } as const;
 
-const isRecord = (v: unknown): v is SignedInUser => !!v && typeof v === 'object' && !Array.isArray(v);
+const isUserRecord = (v: unknown): v is SignedInUser => isRecord(v);
 
 /** Whether the reply's user is someone else than the one stored before it; no stored user counts as another. */
 export function isAnotherUser(before: SignedInUser | null, after: SignedInUser): boolean {
@@ -138,7 +139,7 @@ export function create(ctx: ScreenContext) {
 
     passwordSignedIn(reply: ResponseEnvelope, username: string, password: string) {
       const before = ctx.UserData();
-      if (!isRecord(reply.data)) return page.unreadable();
+      if (!isUserRecord(reply.data)) return page.unreadable();
       // Another account (or none remembered): the previous user's items go, check-in records included.
       if (stores.native.getItem(REMEMBERED_ACCOUNT) !== username) stores.native.clear();
       device.stat('login_action', { type: username });
@@ -170,20 +171,15 @@ export function create(ctx: ScreenContext) {
       if (isAnotherUser(before, user)) forgetPreviousUser(stores);
       stores.native.setItem(ctx.KEY.USER_INFO, JSON.stringify(user));
       page.sflx = typeof user.sflx === 'string' ? user.sflx : undefined;
-      const closeEarlierSession = () => {
-        for (const w of platform.windows.all()) {
-          if (!w.parent && w.page !== LOGIN_PAGE) w.close();
-        }
-      };
-      if (!shellFor(readUser(stores.native), page.sflx)) {
+      if (!shellFor(ctx.UserData(), page.sflx)) {
         stores.web.removeItem('token');
-        closeEarlierSession();
+        closeSessionWindows(platform.windows);
         toolkit.alert(TEXTS.noClient, TEXTS.alertTitle, TEXTS.alertButton);
         return;
       }
       toolkit.toast(TEXTS.signedIn);
       stores.web.setItem('token', String(user.token ?? ''));
-      closeEarlierSession();
+      closeSessionWindows(platform.windows);
       page.openWindow();
     },
 
@@ -220,7 +216,7 @@ export function create(ctx: ScreenContext) {
     /** An external sign-in keeps the remembered account and records no event. */
     externalSignedIn(reply: ResponseEnvelope) {
       const before = ctx.UserData();
-      if (!isRecord(reply.data)) return page.unreadable();
+      if (!isUserRecord(reply.data)) return page.unreadable();
       page.finish(reply.data, before);
     },
   };

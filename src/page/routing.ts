@@ -9,12 +9,13 @@ export type ShellId = 'main2' | 'main3' | 'main4' | 'main5' | 'main6';
 const BY_IDENTITY: Record<string, ShellId> = { xs: 'main2', jz: 'main3', js: 'main4' };
 const BY_FIRST_ROLE: Record<string, ShellId> = { sg: 'main5', wygb: 'main5', wxr: 'main6', ywzg: 'main6' };
 
+// Own entries only: an identity or role named "constructor" picks no shell.
+const lookUp = (table: Record<string, ShellId>, key: string | undefined): ShellId | null =>
+  key && Object.hasOwn(table, key) ? table[key] : null;
+
 /** The shell for a user: the identity type first, then the first role only; null when none fits. */
 export function shellFor(user: SignedInUser | null, sflx: string | undefined = user?.sflx): ShellId | null {
-  if (sflx && Object.hasOwn(BY_IDENTITY, sflx)) return BY_IDENTITY[sflx];
-  const role = firstRole(user);
-  if (role && Object.hasOwn(BY_FIRST_ROLE, role)) return BY_FIRST_ROLE[role];
-  return null;
+  return lookUp(BY_IDENTITY, sflx) ?? lookUp(BY_FIRST_ROLE, firstRole(user));
 }
 
 /**
@@ -35,13 +36,12 @@ export function openShell(ctx: ScreenContext, shell: ShellId): AppWindow {
 
 /** Opens the shell for the identity type just signed in, or hands over to `otherSF`. */
 export function openWindow(ctx: ScreenContext, sflx?: string): AppWindow | null {
-  const shell = sflx && Object.hasOwn(BY_IDENTITY, sflx) ? BY_IDENTITY[sflx] : undefined;
+  const shell = lookUp(BY_IDENTITY, sflx);
   return shell ? openShell(ctx, shell) : otherSF(ctx);
 }
 
 /** Opens the dormitory or repair shell by the first role, or nothing. */
 export function otherSF(ctx: ScreenContext): AppWindow | null {
-  const role = firstRole(ctx.UserData());
-  const shell = role && Object.hasOwn(BY_FIRST_ROLE, role) ? BY_FIRST_ROLE[role] : undefined;
+  const shell = lookUp(BY_FIRST_ROLE, firstRole(ctx.UserData()));
   return shell ? openShell(ctx, shell) : null;
 }

@@ -33,7 +33,7 @@ export const REPAIR_QUESTION = '请选择您想要执行的操作！';
 export const REPAIR_TITLE = '报修身份选择';
 
 /** Runs a tile's tap in the window of `ctx`. */
-export function createTileRunner(ctx: ScreenContext) {
+function createTileRunner(ctx: ScreenContext) {
   const ask = (buttons: [string, string], second: () => void, other: () => void) =>
     ctx.platform.toolkit.confirm(REPAIR_QUESTION, REPAIR_TITLE, buttons, (index) => (index === 1 ? second() : other()));
 
@@ -67,4 +67,13 @@ export function createTileRunner(ctx: ScreenContext) {
     if (tile.action) actions[tile.action]();
     else if (tile.open) ctx.openWV(tile.open);
   };
+}
+
+/** Binds the taps on the tiles (`data-tile`, their label) of the window of `ctx`, once for every rendering. */
+export function bindTiles(ctx: ScreenContext, tiles: readonly Tile[]): void {
+  const runTile = createTileRunner(ctx);
+  ctx.onTap('[data-tile]', (_event, el) => {
+    const tile = tiles.find((t) => t.label === el.dataset.tile);
+    if (tile) runTile(tile);
+  });
 }

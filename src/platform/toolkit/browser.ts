@@ -136,6 +136,11 @@ export function createBrowserToolkit(layer: HTMLElement, clock: Clock): Toolkit 
     toastRegion.showPopover();
   }
 
+  /** Buttons answering their index; they list the declining one first and the confirming (primary) one last. */
+  function answerButtons(m: Modal<number>, buttons: readonly string[]): HTMLButtonElement[] {
+    return buttons.map((text, i) => m.button(text, () => m.choose(i), i === buttons.length - 1 ? 'tk-primary' : ''));
+  }
+
   function sheetLabel(dialog: HTMLDialogElement, fallback: string): void {
     if (!dialog.hasAttribute('aria-labelledby')) dialog.setAttribute('aria-label', fallback);
   }
@@ -210,10 +215,7 @@ export function createBrowserToolkit(layer: HTMLElement, clock: Clock): Toolkit 
 
     confirm(message, title, buttons, done) {
       const m = modal<number>('confirm', title, message, (index) => done(index ?? -1));
-      const made = buttons.map((text, i) =>
-        m.button(text, () => m.choose(i), i === buttons.length - 1 ? 'tk-primary' : ''),
-      );
-      // Confirms list the declining button first and the confirming one last.
+      const made = answerButtons(m, buttons);
       m.show(made[made.length - 1]);
     },
 
@@ -230,9 +232,7 @@ export function createBrowserToolkit(layer: HTMLElement, clock: Clock): Toolkit 
         }
       });
       m.body.append(input);
-      buttons.forEach((text, i) => {
-        m.button(text, () => m.choose(i), i === buttons.length - 1 ? 'tk-primary' : '');
-      });
+      answerButtons(m, buttons);
       m.show(input);
     },
 

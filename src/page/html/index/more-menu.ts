@@ -1,7 +1,7 @@
 import moreMenuCss from '../../../assets/more-menu.css?inline';
 import tilesCss from '../../../assets/tiles.css?inline';
 import type { ScreenContext } from '../../../core/context';
-import { createTileRunner, type Tile } from '../../tiles';
+import { bindTiles, type Tile } from '../../tiles';
 
 /** One headed group of a menu. "最近应用" is only a heading: the menu records no use and never reorders. */
 export interface MenuSection {
@@ -13,18 +13,16 @@ export const MENU_STYLES = `${tilesCss}\n${moreMenuCss}`;
 
 /** A fixed menu of tiles; it keeps no state and sends no request. */
 export function createMoreMenu(ctx: ScreenContext, menu: readonly MenuSection[]) {
-  const runTile = createTileRunner(ctx);
-  const all = menu.flatMap((s) => s.tiles);
   const page = {
     init() {
       ctx.renderHtml('menu', 'sections', menu);
       page.bindEvent();
     },
     bindEvent() {
-      ctx.onTap('[data-tile]', (_event, el) => {
-        const tile = all.find((t) => t.label === el.dataset.tile);
-        if (tile) runTile(tile);
-      });
+      bindTiles(
+        ctx,
+        menu.flatMap((section) => section.tiles),
+      );
     },
   };
   return page;
