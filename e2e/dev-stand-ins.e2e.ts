@@ -1,7 +1,7 @@
 // The development server's stand-ins in a real browser: the authorisation page answering its opener, and the
 // push stream reaching a page of the app's origin under the app's policy.
 import { devOpenId } from '../dev/accounts';
-import { expect, test } from './support';
+import { clickClosing, expect, test } from './support';
 
 type AuthAnswer = { type: string; state: string; result: string; service: string; openid?: string; nickname?: string };
 
@@ -31,9 +31,7 @@ const answer = (page: import('@playwright/test').Page) =>
 test("the authorisation page answers its opener with the chosen account's open id", async ({ page, request }) => {
   const popup = await openAuthorisation(page, 'weixin', 'st-1');
   await popup.getByLabel('选择微信账号').selectOption({ label: '王芳（jiaoshi）' });
-  const closed = popup.waitForEvent('close');
-  await popup.getByRole('button', { name: '同意' }).click();
-  await closed;
+  await clickClosing(popup, popup.getByRole('button', { name: '同意' }));
 
   const { origin, data } = await answer(page);
   expect(origin).toBe(new URL(page.url()).origin);
@@ -48,7 +46,7 @@ test("the authorisation page answers its opener with the chosen account's open i
 
 test('a cancelled authorisation says so and gives no open id', async ({ page }) => {
   const popup = await openAuthorisation(page, 'qq', 'st-2');
-  await popup.getByRole('button', { name: '取消' }).click();
+  await clickClosing(popup, popup.getByRole('button', { name: '取消' }));
   const { data } = await answer(page);
   expect(data).toEqual({ type: 'orvane-auth', state: 'st-2', result: 'cancel', service: 'qq' });
 });

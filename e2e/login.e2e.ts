@@ -1,5 +1,5 @@
 // A newcomer's way in: the sign-in screen against the development server, a wrong password, then the right one.
-import { DEMO_PASSWORD, expect, test } from './support';
+import { clickClosing, DEMO_PASSWORD, expect, test } from './support';
 
 test('a newcomer signs in as the demo student, first with a wrong password', async ({ page }) => {
   await page.goto('/');
@@ -37,7 +37,7 @@ test('a student signs in with WeChat through the authorisation page, and a cance
   let popup = page.waitForEvent('popup');
   await wechat.click();
   let auth = await popup;
-  await auth.getByRole('button', { name: '取消' }).click();
+  await clickClosing(auth, auth.getByRole('button', { name: '取消' }));
   await expect(page.getByText('登录认证失败')).toBeVisible();
   await expect(page.locator('[data-window-id="main2"]')).toHaveCount(0);
 
@@ -45,7 +45,7 @@ test('a student signs in with WeChat through the authorisation page, and a cance
   await wechat.click();
   auth = await popup;
   await auth.getByLabel('选择微信账号').selectOption({ label: '林小雨（xuesheng）' });
-  await auth.getByRole('button', { name: '同意' }).click();
+  await clickClosing(auth, auth.getByRole('button', { name: '同意' }));
   await expect(page.locator('#app > .app-window:not([inert])')).toHaveAttribute('data-window-id', 'main2');
   expect(await page.evaluate(() => localStorage.getItem('token'))).toMatch(/\S/);
 });

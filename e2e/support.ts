@@ -1,6 +1,6 @@
 // What every end-to-end test stands on: its worker's own development server as the base address, reset to a
 // fresh start before each test. Write tests with `import { expect, test } from './support'`.
-import { test as base, expect } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { RESET_HEADER } from '../dev/api';
 import { E2E_WORKERS, e2eBaseUrl } from '../dev/e2e';
 
@@ -25,3 +25,15 @@ export const test = base.extend<{ devReset: undefined }>({
 });
 
 export { expect };
+
+/**
+ * Clicks a button of a page that closes itself in answer (the authorisation page): the page's closing is the end
+ * of the click, so a click cut short by it is no failure.
+ */
+export async function clickClosing(page: Page, button: Locator): Promise<void> {
+  const closed = page.waitForEvent('close');
+  await button.click().catch((err: unknown) => {
+    if (!page.isClosed()) throw err;
+  });
+  await closed;
+}
