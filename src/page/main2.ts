@@ -1,5 +1,6 @@
 import type { ScreenContext } from '../core/context';
 import * as index2 from './index2';
+import { startMessageReceiver } from './message/messageReceive';
 import type { ScreenModule } from './screen';
 import { composeShell, createTabShell, shellStyles } from './shell/shell';
 
@@ -7,6 +8,8 @@ const home: ScreenModule = index2;
 
 /** The shell's own page is the home; the other tabs of its bar open above it. */
 export function create(ctx: ScreenContext) {
+  // Every shell files pushed chat messages, whichever screen is open.
+  startMessageReceiver(ctx);
   return composeShell(home.create(ctx), createTabShell(ctx, 'main2'));
 }
 

@@ -1,5 +1,6 @@
 import type { ScreenContext } from '../core/context';
 import * as index6 from './index6';
+import { startMessageReceiver } from './message/messageReceive';
 import type { ScreenModule } from './screen';
 import { composeShell, shellStyles } from './shell/shell';
 
@@ -7,6 +8,8 @@ const home: ScreenModule = index6;
 
 /** A shell without a tab bar: the home is all there is. */
 export function create(ctx: ScreenContext) {
+  // Every shell files pushed chat messages, whichever screen is open.
+  startMessageReceiver(ctx);
   return composeShell(home.create(ctx));
 }
 

@@ -2,6 +2,7 @@ import type { CommonAjax } from '../core/request';
 import type { ServerUrlTable } from '../core/serverurl';
 import type { WebStore } from '../platform/stores/definitions';
 import { createIndexService } from './index-service';
+import { createMsgService } from './msg-service';
 import { createUserService } from './user-service';
 
 export interface ServiceEnv {
@@ -15,6 +16,7 @@ export function buildServices(env: ServiceEnv) {
   return {
     _user: createUserService(env),
     _index: createIndexService(env),
+    _msg: createMsgService(env),
   };
 }
 

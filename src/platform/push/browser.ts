@@ -2,29 +2,58 @@ import type { Push, PushEnvelope } from './definitions';
 import { deliverTo, toEnvelope } from './envelope';
 
 /** The push channel's address for this installation: the client id rides in the query as "cid". */
-export function pushAddress(pushUrl: string, clientId: string): string {
+export function pushAddress(pushUrl: string, clientId: string, lastEventId?: string): string {
   const url = new URL(pushUrl, typeof location === 'undefined' ? undefined : location.href);
   url.searchParams.set('cid', clientId);
+  // A new stream cannot send the Last-Event-ID header itself; the query tells the server what came last.
+  if (lastEventId) url.searchParams.set('lastEventId', lastEventId);
   return url.href;
 }
 
+/** Waits before opening a stream again after it failed for good: from 3 s, doubling, at most a minute. */
+export const REOPEN_DELAYS = { first: 3000, max: 60_000 } as const;
+
 /**
  * Push over Server-Sent Events: one stream for the whole app, opened when the first listener arrives and kept
- * while the app runs (EventSource reconnects by itself after a dropped connection).
+ * while the app runs. EventSource reconnects by itself after a dropped connection; only when it gives up (an
+ * error status, a wrong content type: readyState CLOSED) is a new one opened, after a pause, never a second one.
  */
 export function createBrowserPush(
   pushUrl: string,
   clientId: string,
   EventSourceImpl: typeof EventSource = globalThis.EventSource,
+  setTimer: (fn: () => void, ms: number) => unknown = (fn, ms) => setTimeout(fn, ms),
 ): Push {
   const listeners = new Set<(msg: PushEnvelope) => void>();
   let source: EventSource | null = null;
+  let lastEventId = '';
+  let delay: number = REOPEN_DELAYS.first;
+  let reopening = false;
 
   const connect = () => {
     // Without EventSource there is no channel: listeners wait, and nothing breaks.
-    if (source || typeof EventSourceImpl !== 'function') return;
-    source = new EventSourceImpl(pushAddress(pushUrl, clientId));
-    source.addEventListener('message', (event) => deliverTo(listeners, toEnvelope((event as MessageEvent).data)));
+    if (source || reopening || typeof EventSourceImpl !== 'function') return;
+    const opened = new EventSourceImpl(pushAddress(pushUrl, clientId, lastEventId));
+    source = opened;
+    opened.addEventListener('open', () => {
+      delay = REOPEN_DELAYS.first;
+    });
+    opened.addEventListener('message', (event) => {
+      const { data, lastEventId: id } = event as MessageEvent;
+      if (id) lastEventId = id;
+      deliverTo(listeners, toEnvelope(data));
+    });
+    opened.addEventListener('error', () => {
+      // CONNECTING means it is trying again by itself.
+      if (opened.readyState !== 2 || source !== opened) return;
+      source = null;
+      reopening = true;
+      setTimer(() => {
+        reopening = false;
+        if (listeners.size) connect();
+      }, delay);
+      delay = Math.min(delay * 2, REOPEN_DELAYS.max);
+    });
   };
 
   return {

@@ -5,12 +5,18 @@ import { createMemoryPush } from './memory';
 
 class FakeEventSource extends EventTarget {
   static opened: FakeEventSource[] = [];
+  readyState = 0;
   constructor(readonly url: string) {
     super();
     FakeEventSource.opened.push(this);
   }
-  send(data: string) {
-    this.dispatchEvent(new MessageEvent('message', { data }));
+  send(data: string, lastEventId = '') {
+    this.dispatchEvent(new MessageEvent('message', { data, lastEventId }));
+  }
+  /** An error after which the browser tries again (CONNECTING) or gives up (CLOSED). */
+  fail(readyState: 0 | 2) {
+    this.readyState = readyState;
+    this.dispatchEvent(new Event('error'));
   }
 }
 
@@ -43,6 +49,42 @@ describe('browser push', () => {
     ]);
     push.subscribe(() => {});
     expect(FakeEventSource.opened).toHaveLength(1);
+  });
+});
+
+describe('browser push after failures', () => {
+  it('leaves reconnecting to the stream, and opens one new stream only once it has given up, after a pause', () => {
+    FakeEventSource.opened = [];
+    const timers: [() => void, number][] = [];
+    const push = createBrowserPush(
+      'https://push.example/stream',
+      'c1',
+      FakeEventSource as unknown as typeof EventSource,
+      (fn, ms) => timers.push([fn, ms]),
+    );
+    const got: string[] = [];
+    push.subscribe((m) => got.push(m.content));
+    const [first] = FakeEventSource.opened;
+    first.send('{"content":"a"}', '41');
+    first.fail(0);
+    first.send('{"content":"b"}', '42');
+    expect([FakeEventSource.opened.length, timers.length]).toEqual([1, 0]);
+
+    first.fail(2);
+    first.fail(2);
+    push.subscribe(() => {});
+    expect(FakeEventSource.opened).toHaveLength(1);
+    expect(timers.map(([, ms]) => ms)).toEqual([3000]);
+    timers[0][0]();
+    const second = FakeEventSource.opened[1];
+    // The new stream says what came last, so the server can send what was missed.
+    expect(second.url).toBe('https://push.example/stream?cid=c1&lastEventId=42');
+    second.fail(2);
+    timers[1][0]();
+    expect(timers.map(([, ms]) => ms)).toEqual([3000, 6000]);
+    FakeEventSource.opened[2].send('{"content":"c"}');
+    expect(got).toEqual(['a', 'b', 'c']);
+    expect(FakeEventSource.opened).toHaveLength(3);
   });
 });
 
