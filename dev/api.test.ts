@@ -1,7 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS, DEMO_PASSWORD, devOpenId } from './accounts';
-import { createDevApi, NO_FIXTURE, OPEN_PATHS, RESET_HEADER, SESSION_EXPIRED } from './api';
+import { createDevApi, type DevApi, NO_FIXTURE, OPEN_PATHS, RESET_HEADER, SESSION_EXPIRED } from './api';
+import { delay, drop, type FixtureModule, keepUpload, ok, status } from './fixture';
+import { FIXTURE_MODULES } from './fixtures';
 import { callApi, signInAs, TEST_BASE } from './test-client';
 
 // An address no fixture answers: a signed-in call gets the plain "no data" reply, a stranger's the expiry.
@@ -304,5 +306,132 @@ describe('assets', () => {
     const reply = await createDevApi().fetch(new Request(new URL(path, TEST_BASE)));
     expect(reply.status).toBe(status);
     if (type) expect(reply.headers.get('Content-Type')).toBe(type);
+  });
+});
+
+describe('transport faults a fixture or a test asks for', () => {
+  const faulty: FixtureModule = {
+    'app/devtest/status.do': () => status(502, 'Bad Gateway'),
+    'app/devtest/drop.do': () => drop(),
+    'app/devtest/later.do': () => delay(1, ok('late')),
+    'app/devtest/echo.do': (req) => ok({ fields: req.fields, lists: req.lists }),
+  };
+  const post = (app: DevApi, path: string, body: BodyInit, token: string) =>
+    app.fetch(
+      new Request(new URL(path, TEST_BASE), {
+        method: 'POST',
+        body,
+        headers: { 'X-AUTH-TOKEN': token, ...(typeof body === 'string' ? { 'Content-Type': FORM } : {}) },
+      }),
+    );
+  const FORM = 'application/x-www-form-urlencoded';
+  const setup = () => {
+    const app = createDevApi({ fixtures: { ...FIXTURE_MODULES, faulty } });
+    return { app, token: signInAs(app, 'xuesheng').token };
+  };
+  const fault = (app: DevApi, body: unknown) =>
+    app.fetch(
+      new Request(new URL('dev/fault', TEST_BASE), {
+        method: 'POST',
+        body: JSON.stringify(body),
+        headers: { 'Content-Type': 'application/json' },
+      }),
+    );
+
+  it('answers a fixture’s HTTP status, a dropped connection and a delayed reply', async () => {
+    const { app, token } = setup();
+    const failing = await post(app, 'app/devtest/status.do', '', token);
+    expect([failing.status, await failing.text()]).toEqual([502, 'Bad Gateway']);
+    await expect((await post(app, 'app/devtest/drop.do', '', token)).text()).rejects.toThrow(/dropped/);
+    expect(await (await post(app, 'app/devtest/later.do', '', token)).json()).toMatchObject({ data: 'late' });
+  });
+
+  it('hands a repeated field to the handler as a list, and its first value as the field', async () => {
+    const { app, token } = setup();
+    const reply = await (await post(app, 'app/devtest/echo.do?ids=3', 'ids=1&ids=2&one=x', token)).json();
+    expect(reply.data).toEqual({ fields: { ids: '1', one: 'x' }, lists: { ids: ['1', '2', '3'], one: ['x'] } });
+  });
+
+  it('fails the next requests to a path as `POST /dev/fault` asks, then answers again', async () => {
+    const { app, token } = setup();
+    expect((await fault(app, { path: 'app/user/login.do', status: 500, times: 2 })).status).toBe(200);
+    expect((await fault(app, { path: '/app/devtest/echo.do', drop: true })).status).toBe(200);
+    const login = () => callApi(app, 'app/user/login.do', { username: 'jiaoshi', password: DEMO_PASSWORD });
+    await expect(login()).rejects.toThrow();
+    expect((await app.fetch(new Request(new URL('app/user/login.do', TEST_BASE), { method: 'POST' }))).status).toBe(
+      500,
+    );
+    expect((await login()).body.success).toBe(true);
+    await expect((await post(app, 'app/devtest/echo.do', '', token)).text()).rejects.toThrow(/dropped/);
+    expect((await post(app, 'app/devtest/echo.do', '', token)).status).toBe(200);
+    await fault(app, { path: 'app/user/login.do', status: 503 });
+    app.reset();
+    expect((await login()).status).toBe(200);
+  });
+
+  it.each([
+    [{ path: 'app/user/login.do' }],
+    [{ path: 'dev/reset', status: 500 }],
+    [{ path: 'app/../dev/reset', status: 500 }],
+    [{ path: 'app/user/login.do', status: 200 }],
+    [{ path: 'app/user/login.do', status: 500, drop: true }],
+    [{ path: 'app/user/login.do', delayMs: -1 }],
+    [{ path: 'app/user/login.do', drop: true, times: 0 }],
+    ['not a record'],
+  ])('refuses the fault %j', async (body) => {
+    const { app } = setup();
+    expect((await fault(app, body)).status).toBe(400);
+    expect(app.state.faults.size).toBe(0);
+  });
+});
+
+describe('kept uploads', () => {
+  const keeper: FixtureModule = {
+    'app/devtest/keep.do': (req) => ok(req.files.file.map((f) => keepUpload(req, f))),
+  };
+
+  async function upload(file: File) {
+    const app = createDevApi({ fixtures: { ...FIXTURE_MODULES, keeper } });
+    const { token } = signInAs(app, 'xuesheng');
+    const form = new FormData();
+    form.append('file', file);
+    const reply = await app.fetch(
+      new Request(new URL('app/devtest/keep.do', TEST_BASE), {
+        method: 'POST',
+        body: form,
+        headers: { 'X-AUTH-TOKEN': token },
+      }),
+    );
+    const [address] = ((await reply.json()) as { data: string[] }).data;
+    return { app, address };
+  }
+
+  it.each([
+    ['voice.webm', 'audio/webm', 'inline'],
+    ['相片 1.png', 'image/png', 'inline'],
+    ['plan.docx', 'application/vnd.openxmlformats-officedocument.wordprocessingml.document', 'attachment'],
+    ['page.html', 'text/html', 'attachment'],
+    ['odd', '', 'attachment'],
+  ])('serves %s back with its content type (%s), %s', async (name, type, disposition) => {
+    const { app, address } = await upload(new File(['bytes of it'], name, { type }));
+    expect(address.startsWith(`${TEST_BASE}dev-uploads/`)).toBe(true);
+    expect(address.endsWith(`/${encodeURIComponent(name)}`)).toBe(true);
+    const served = await app.fetch(new Request(address));
+    expect(served.status).toBe(200);
+    expect(await served.text()).toBe('bytes of it');
+    expect(served.headers.get('Content-Type')).toBe(type || 'application/octet-stream');
+    expect(served.headers.get('Content-Disposition')).toMatch(new RegExp(`^${disposition};`));
+    expect(served.headers.get('Content-Security-Policy')).toContain('sandbox');
+    expect(served.headers.get('X-Content-Type-Options')).toBe('nosniff');
+  });
+
+  it('serves nothing else: no listing, no other name, nothing after a reset', async () => {
+    const { app, address } = await upload(new File(['x'], 'a.png', { type: 'image/png' }));
+    const folder = address.slice(0, address.lastIndexOf('/') + 1);
+    for (const other of [`${TEST_BASE}dev-uploads/`, folder, `${folder}b.png`, `${TEST_BASE}dev-uploads/x/a.png`]) {
+      expect((await app.fetch(new Request(other))).status).toBe(404);
+    }
+    app.reset();
+    expect((await app.fetch(new Request(address))).status).toBe(404);
   });
 });

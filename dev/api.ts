@@ -5,12 +5,22 @@ import { readFileSync } from 'node:fs';
 import { type Context, Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { EXTERNAL_SERVICES, type ExternalService, findAccount } from './accounts';
-import { BareReply, type Envelope, type FixtureModule, fail, ok } from './fixture';
+import {
+  BareReply,
+  DelayedReply,
+  DroppedReply,
+  type FixtureModule,
+  type FixtureReply,
+  fail,
+  ok,
+  StatusReply,
+  UPLOADS_PATH,
+} from './fixture';
 import { composeFixtures, FIXTURE_MODULES } from './fixtures';
 import { authorizePage, pageScript, pushSendPage, refusalPage } from './pages';
 import { ASSET_CSP, DEV_PAGE_CSP, isAllowedOrigin } from './policy';
 import { createPushHub, type PushHub } from './push';
-import { createDevState, type DevState, type VersionDescription } from './state';
+import { createDevState, type DevFault, type DevState, type VersionDescription } from './state';
 
 /** The addresses that answer whatever token the request carries (or none). */
 export const OPEN_PATHS: ReadonlySet<string> = new Set([
@@ -52,19 +62,97 @@ type FormValue = string | File | (string | File)[];
 
 function splitBody(body: Record<string, FormValue>, query: Record<string, string[]>) {
   const fields: Record<string, string> = {};
+  const lists: Record<string, string[]> = {};
   const files: Record<string, File[]> = {};
-  for (const [name, values] of Object.entries(query)) if (values.length) fields[name] = values[0];
+  for (const [name, values] of Object.entries(query)) {
+    if (!values.length) continue;
+    fields[name] = values[0];
+    lists[name] = [...values];
+  }
   // The body's first value of a field wins over the query's, as a servlet's getParameter has it.
   for (const [name, value] of Object.entries(body)) {
-    let firstText: string | undefined;
+    const texts: string[] = [];
     for (const item of Array.isArray(value) ? value : [value]) {
-      if (typeof item === 'string') firstText ??= item;
+      if (typeof item === 'string') texts.push(item);
       else files[name] = [...(files[name] ?? []), item];
     }
-    if (firstText !== undefined) fields[name] = firstText;
+    if (texts.length) {
+      fields[name] = texts[0];
+      lists[name] = [...texts, ...(lists[name] ?? [])];
+    }
   }
-  return { fields, files };
+  return { fields, lists, files };
 }
+
+/** The longest wait a fault or a fixture may ask for. */
+const MAX_DELAY_MS = 10 * 60 * 1000;
+
+/** Waits, unless the request is given up first. */
+function wait(ms: number, signal: AbortSignal): Promise<void> {
+  return new Promise((resolve) => {
+    if (signal.aborted) return resolve();
+    const timer = setTimeout(done, Math.min(ms, MAX_DELAY_MS));
+    function done() {
+      clearTimeout(timer);
+      signal.removeEventListener('abort', done);
+      resolve();
+    }
+    signal.addEventListener('abort', done);
+  });
+}
+
+/**
+ * A reply whose body fails while it is read: in-process the caller's read fails as a dropped connection's does;
+ * over a socket the socket is destroyed first, so the app sees no answer at all.
+ */
+function dropped(c: Context): Response {
+  const env = c.env as { incoming?: { socket?: { destroy(): void } } } | undefined;
+  env?.incoming?.socket?.destroy();
+  return new Response(
+    new ReadableStream({
+      start(controller) {
+        controller.error(new TypeError('the development server dropped the connection'));
+      },
+    }),
+    { status: 200, headers: { 'Content-Type': 'application/json' } },
+  );
+}
+
+function parseFault(value: unknown): [string, DevFault] | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const f = value as Record<string, unknown>;
+  const path = typeof f.path === 'string' ? f.path.replace(/^\/+/, '') : '';
+  if (!/^(app|yzapp)\/[\w./-]+$/.test(path) || path.includes('..')) return null;
+  const { status, delayMs, drop, times = 1 } = f;
+  if (status !== undefined && !(Number.isInteger(status) && (status as number) >= 400 && (status as number) <= 599)) {
+    return null;
+  }
+  if (
+    delayMs !== undefined &&
+    !(Number.isInteger(delayMs) && (delayMs as number) >= 0 && (delayMs as number) <= MAX_DELAY_MS)
+  ) {
+    return null;
+  }
+  if (drop !== undefined && typeof drop !== 'boolean') return null;
+  if (!(Number.isInteger(times) && (times as number) >= 1 && (times as number) <= 1000)) return null;
+  if (status !== undefined && drop) return null;
+  if (status === undefined && !drop && delayMs === undefined) return null;
+  return [
+    path,
+    {
+      status: status as number | undefined,
+      delayMs: delayMs as number | undefined,
+      drop: drop === true,
+      times: times as number,
+    },
+  ];
+}
+
+/** Types an upload may be shown as, in the page; anything else is only offered as a download. */
+const INLINE_UPLOAD = /^(image\/(png|jpeg|gif|webp)|audio\/[\w.+-]+|video\/[\w.+-]+|application\/pdf|text\/plain)$/i;
+const MIME_TYPE = /^[\w.+-]+\/[\w.+-]+$/;
+/** What is served back from uploads runs nothing, whatever it holds. */
+const UPLOAD_CSP = "default-src 'none'; style-src 'unsafe-inline'; sandbox";
 
 function isFormBody(contentType: string | undefined): boolean {
   return /^(application\/x-www-form-urlencoded|multipart\/form-data)\b/i.test(contentType ?? '');
@@ -114,19 +202,41 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
     const path = c.req.path.replace(/^\/+/, '');
     const body =
       c.req.method === 'POST' && isFormBody(c.req.header('Content-Type')) ? await c.req.parseBody({ all: true }) : {};
-    const { fields, files } = splitBody(body as Record<string, FormValue>, c.req.queries());
+    const { fields, lists, files } = splitBody(body as Record<string, FormValue>, c.req.queries());
     const token = c.req.header('X-AUTH-TOKEN') ?? '';
     const username = token ? state.tokens.get(token) : undefined;
     const user = (username && findAccount(username)) || null;
 
-    let reply: Envelope | BareReply;
+    const fault = state.faults.get(path);
+    if (fault) {
+      if (--fault.times <= 0) state.faults.delete(path);
+      log(`${c.req.method} ${path} -> fault ${JSON.stringify(fault)}`);
+      if (fault.delayMs) await wait(fault.delayMs, c.req.raw.signal);
+      if (fault.drop) return dropped(c);
+      if (fault.status) return c.text('', fault.status as 500);
+    }
+
+    let reply: FixtureReply;
     const handler = fixtures.get(path);
     if (!user && !OPEN_PATHS.has(path)) {
       reply = fail(SESSION_EXPIRED, null);
     } else if (!handler) {
       reply = fail(NO_FIXTURE, null);
     } else {
-      reply = await handler({ path, fields, files, user, token, state, push, baseUrl: new URL('/', c.req.url).href });
+      const baseUrl = new URL('/', c.req.url).href;
+      reply = await handler({ path, fields, lists, files, user, token, state, push, baseUrl });
+    }
+    while (reply instanceof DelayedReply) {
+      await wait(reply.ms, c.req.raw.signal);
+      reply = reply.reply;
+    }
+    if (reply instanceof DroppedReply) {
+      log(`${c.req.method} ${path} -> dropped`);
+      return dropped(c);
+    }
+    if (reply instanceof StatusReply) {
+      log(`${c.req.method} ${path} -> HTTP ${reply.status}`);
+      return c.text(reply.body, reply.status as 500);
     }
     const sent = reply instanceof BareReply ? reply.body : reply;
     log(
@@ -180,6 +290,40 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
     if (!next) return c.json(fail('Send JSON such as {"Android": {"version": "1.21"}}.', null), 400);
     state.versions = next;
     return c.json(ok(next));
+  });
+
+  // Makes the next request(s) to a server path fail as a transport would: an HTTP error status, a wait, or no
+  // answer at all. JSON only, as for the version: a page of another site cannot post it.
+  app.post('/dev/fault', async (c) => {
+    const isJson = /^application\/json\b/i.test(c.req.header('Content-Type') ?? '');
+    const parsed = isJson ? parseFault(await c.req.json().catch(() => null)) : null;
+    if (!parsed) {
+      return c.json(
+        fail(
+          'Send JSON such as {"path": "app/user/login.do", "status": 500 | "drop": true, "delayMs"?: 3000, "times"?: 1}.',
+          null,
+        ),
+        400,
+      );
+    }
+    state.faults.set(...parsed);
+    return c.json(ok({ path: parsed[0], ...parsed[1] }));
+  });
+
+  // What uploads brought, back to the app under the address `keepUpload` handed out; no listing of any kind.
+  app.use(`/${UPLOADS_PATH}*`, apiCors);
+  app.get(`/${UPLOADS_PATH}:id/:name`, async (c) => {
+    const kept = state.uploads.get(c.req.param('id'));
+    if (!kept || kept.name !== c.req.param('name')) return c.notFound();
+    const type = MIME_TYPE.test(kept.file.type) ? kept.file.type : 'application/octet-stream';
+    const inline = INLINE_UPLOAD.test(type);
+    return c.body(new Uint8Array(await kept.file.arrayBuffer()), 200, {
+      'Content-Type': type,
+      'Content-Disposition': `${inline ? 'inline' : 'attachment'}; filename*=UTF-8''${encodeURIComponent(kept.name)}`,
+      'Content-Security-Policy': UPLOAD_CSP,
+      'X-Content-Type-Options': 'nosniff',
+      'Cache-Control': 'no-cache',
+    });
   });
 
   app.get('/dev/oauth/authorize', (c) => {

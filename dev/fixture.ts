@@ -15,13 +15,34 @@ export class BareReply {
   constructor(readonly body: unknown) {}
 }
 
-export type FixtureReply = Envelope | BareReply;
+/** An HTTP error status instead of a reply envelope (a proxy's 502, a crashed server's 500). */
+export class StatusReply {
+  constructor(
+    readonly status: number,
+    readonly body = '',
+  ) {}
+}
+
+/** The answer, after a wait (for time-outs and waiting indicators). */
+export class DelayedReply {
+  constructor(
+    readonly ms: number,
+    readonly reply: FixtureReply,
+  ) {}
+}
+
+/** No answer at all: the connection is dropped. */
+export class DroppedReply {}
+
+export type FixtureReply = Envelope | BareReply | StatusReply | DelayedReply | DroppedReply;
 
 export interface FixtureRequest {
   /** The path under the base address, such as "app/user/login.do". */
   path: string;
   /** Form fields (body and query); the first value of a repeated field. */
   fields: Record<string, string>;
+  /** Every text value of every field, in order: a repeated field ("ids=1&ids=2") as its list. */
+  lists: Record<string, string[]>;
   /** The files of a multipart body, by field name. */
   files: Record<string, File[]>;
   /** The signed-in account of the "X-AUTH-TOKEN" header, or null. */
@@ -48,6 +69,46 @@ export function fail(message: string, data: unknown = message): Envelope {
 
 export function bare(body: unknown): BareReply {
   return new BareReply(body);
+}
+
+/** Answers with an HTTP status (and a body text) instead of an envelope. */
+export function status(code: number, body = ''): StatusReply {
+  if (!Number.isInteger(code) || code < 200 || code > 599) throw new Error(`no HTTP status ${code}`);
+  return new StatusReply(code, body);
+}
+
+/** Answers `reply` after `ms` milliseconds. */
+export function delay(ms: number, reply: FixtureReply): DelayedReply {
+  return new DelayedReply(Math.max(0, ms), reply);
+}
+
+/** Drops the connection without an answer. */
+export function drop(): DroppedReply {
+  return new DroppedReply();
+}
+
+/**
+ * Keeps a file an upload brought and answers the address (under this server's base address) that serves it back
+ * with its content type, as the college's server hands out the addresses of what it stored.
+ */
+export function keepUpload(req: Pick<FixtureRequest, 'state' | 'baseUrl'>, file: File): string {
+  const id = crypto.randomUUID();
+  const name = uploadName(file.name);
+  req.state.uploads.set(id, { name, file });
+  return `${req.baseUrl}${UPLOADS_PATH}${id}/${encodeURIComponent(name)}`;
+}
+
+/** Where kept uploads are served, under the base address. */
+export const UPLOADS_PATH = 'dev-uploads/';
+
+/** The last segment of a file name, without characters that would need care in an address or a header. */
+export function uploadName(name: string): string {
+  const last = name.split(/[\\/]/).pop() ?? '';
+  const clean = [...last]
+    .filter((ch) => ch >= ' ' && !'"%;'.includes(ch))
+    .join('')
+    .trim();
+  return clean && clean !== '.' && clean !== '..' ? clean : 'file';
 }
 
 /** The address of a picture served from dev/assets/. */

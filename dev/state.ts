@@ -48,6 +48,22 @@ export interface DevState {
   versions: VersionDescription;
   /** Per-fixture-module state, made on first use by `moduleState`. */
   modules: Map<string, unknown>;
+  /** Files uploads brought and fixtures kept (`keepUpload`), by id. */
+  uploads: Map<string, { name: string; file: File }>;
+  /** Answers forced on server paths by `POST /dev/fault`, used up one request at a time. */
+  faults: Map<string, DevFault>;
+}
+
+/** A transport failure a test asks for on one server path. */
+export interface DevFault {
+  /** An HTTP error status instead of the reply. */
+  status?: number;
+  /** A wait before the answer (or before the failure). */
+  delayMs?: number;
+  /** No answer: the connection is dropped. */
+  drop?: boolean;
+  /** How many more requests get it. */
+  times: number;
 }
 
 export function bindingKey(service: string, openId: string): string {
@@ -68,6 +84,8 @@ export function createDevState(versions: VersionDescription = defaultVersions())
     bindings,
     versions: structuredClone(versions),
     modules: new Map(),
+    uploads: new Map(),
+    faults: new Map(),
   };
 }
 

@@ -23,23 +23,28 @@ export function createMounter(platform: Platform, settings: Settings) {
       console.error(err);
       mod = await UNAVAILABLE();
     }
-    if (win.closed) return;
-    win.addStyles(`${windowCss}\n${RICH_CONTENT_CSS}\n${mod.styles ?? ''}`);
-    const ctx = createWindowCore(win, platform, settings, mod.layout);
-    const skeleton = mod.layout.page;
-    if (typeof skeleton === 'function') {
-      const box = win.root.ownerDocument.createElement('div');
-      box.className = 'screen';
-      win.root.append(box);
-      render((skeleton as () => unknown)(), box);
-    }
-    const controller = mod.create(ctx);
-    const start = () => {
-      if (!win.closed) controller.init();
-    };
-    if (mod.startAtLoad) start();
-    else platform.windows.whenReady(start);
+    mountScreen(platform, settings, win, mod);
   };
+}
+
+/** Draws a loaded screen module into its window and starts it. */
+export function mountScreen(platform: Platform, settings: Settings, win: AppWindow, mod: ScreenModule): void {
+  if (win.closed) return;
+  win.addStyles(`${windowCss}\n${RICH_CONTENT_CSS}\n${mod.styles ?? ''}`);
+  const ctx = createWindowCore(win, platform, settings, mod.layout);
+  const skeleton = mod.layout.page;
+  if (typeof skeleton === 'function') {
+    const box = win.root.ownerDocument.createElement('div');
+    box.className = 'screen';
+    win.root.append(box);
+    render((skeleton as () => unknown)(), box);
+  }
+  const controller = mod.create(ctx);
+  const start = () => {
+    if (!win.closed) controller.init();
+  };
+  if (mod.startAtLoad) start();
+  else platform.windows.whenReady(start);
 }
 
 /** Opens the first screen; the runtime is ready once the settings are in. */

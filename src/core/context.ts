@@ -180,7 +180,7 @@ export function createWindowCore(
     PAGE: buildPage(win.folder),
     KEY,
     commonAjax,
-    services: buildServices({ commonAjax, SERVERURL, web: stores.web }),
+    services: buildServices({ commonAjax, SERVERURL, web: stores.web, user: () => readUser(stores.native) }),
     widgets,
 
     getServerUrl: () => settings.serverUrl,

@@ -1,5 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { HttpResult } from '../platform/http/definitions';
+import type { SentRequest } from '../platform/http/memory';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
+import { pullDownOn, pullUpOn } from '../platform/toolkit/widgets/memory';
 import { createWindowCore, type ScreenContext } from './context';
 import type { ResponseEnvelope } from './request';
 import { normaliseSettings } from './settings';
@@ -15,7 +18,9 @@ const settle = async () => {
   for (let i = 0; i < 5; i++) await new Promise<void>((r) => setTimeout(r, 0));
 };
 
-function pagerOf() {
+let keyword: string;
+
+function pagerOf(extra: { append?: (rows: number[], all: number[]) => void } = {}) {
   const box = ctx.win.root.ownerDocument.createElement('div');
   ctx.win.root.append(box);
   return ctx.pager<number>({
@@ -23,6 +28,8 @@ function pagerOf() {
     fetch: (fields, ok, fail) =>
       ctx.commonAjax.request({ url: LIST, method: 'post', data: fields, success: ok, error: fail }),
     render: (rows) => shown.push([...rows]),
+    fields: () => ({ keyword }),
+    ...extra,
   });
 }
 
@@ -36,6 +43,7 @@ const serve = () =>
   });
 
 beforeEach(() => {
+  keyword = '';
   document.body.replaceChildren();
   p = createMemoryPlatform();
   const win = p.windows.open({ id: 'list', url: p.windows.resolve('list') });
@@ -98,5 +106,193 @@ describe('paged lists', () => {
     await settle();
     expect(shown).toEqual([[10, 11]]);
     expect(pager.pull.busy).toBe(false);
+  });
+});
+
+// Four pages of rows; page 5 ends the list. Keyword "none" finds nothing: the server answers with a failure.
+const serveFour = () =>
+  p.http.handle((req) => {
+    const page = Number(req.fields.page);
+    if (req.fields.keyword === 'none') return envelope({ success: false, message: '暂无数据' });
+    const base = req.fields.keyword === 'new' ? 100 : 0;
+    return envelope(page < 5 ? { success: true, data: [base + page * 10, base + page * 10 + 1] } : END);
+  });
+const END: ResponseEnvelope = { success: false, message: '没有更多了' };
+const envelope = (body: ResponseEnvelope): HttpResult => ({ ok: true, status: 200, text: JSON.stringify(body) });
+/** Holds the first request for `page` sent from now on. */
+const askedFor = (page: number) => {
+  let seen = 0;
+  return (req: SentRequest) => req.fields.page === String(page) && ++seen === 1;
+};
+
+interface Step {
+  pager: ReturnType<typeof pagerOf>;
+  list: HTMLElement;
+}
+
+describe('paged lists under failures, reloads and gestures', () => {
+  it.each<{ name: string; run: (s: Step) => Promise<void>; pages: string[]; shown: number[]; finished?: boolean }>([
+    {
+      name: 'a pull-down failing with an error reply, then a pull-up, asks for the page after the last one shown',
+      run: async ({ pager }) => {
+        const stop = p.http.reply(/./, 200, JSON.stringify({ success: false, message: '稍后再试' }));
+        pager.reload();
+        await settle();
+        stop();
+        pager.next();
+      },
+      pages: ['1', '2', '1', '3'],
+      shown: [10, 11, 20, 21, 30, 31],
+    },
+    {
+      name: 'a pull-down whose reply was lost, then a pull-up, asks for the page after the last one shown',
+      run: async ({ pager }) => {
+        const stop = p.http.fail(/./, 'network');
+        pager.reload();
+        await settle();
+        stop();
+        expect(pager.pull.busy).toBe(false);
+        pager.next();
+      },
+      pages: ['1', '2', '1', '3'],
+      shown: [10, 11, 20, 21, 30, 31],
+    },
+    {
+      name: 'a reload over a waiting pull-up draws only the reload, and the late page is dropped',
+      run: async ({ pager }) => {
+        const held = p.http.hold(askedFor(3));
+        pager.next();
+        await settle();
+        pager.reload();
+        await settle();
+        held.release();
+        await settle();
+        expect(shown.at(-1)).toEqual([10, 11]);
+        pager.next();
+      },
+      pages: ['1', '2', '3', '1', '2'],
+      shown: [10, 11, 20, 21],
+    },
+    {
+      name: 'a reload over a waiting reload draws only the newest reply',
+      run: async ({ pager }) => {
+        keyword = 'new';
+        const held = p.http.hold(askedFor(1));
+        pager.reload();
+        await settle();
+        keyword = '';
+        pager.reload();
+        await settle();
+        held.release();
+      },
+      pages: ['1', '2', '1', '1'],
+      shown: [10, 11],
+    },
+    {
+      name: 'a pull-up by gesture while a page waits asks for nothing more',
+      run: async ({ list }) => {
+        const held = p.http.hold(askedFor(3));
+        pullUpOn(list);
+        pullUpOn(list);
+        pullDownOn(list);
+        await settle();
+        held.release();
+      },
+      pages: ['1', '2', '3'],
+      shown: [10, 11, 20, 21, 30, 31],
+    },
+    {
+      name: 'a failed search empties the list and ends it, so no pull-up adds to the old rows',
+      run: async ({ pager }) => {
+        keyword = 'none';
+        pager.search();
+        await settle();
+        pager.next();
+      },
+      pages: ['1', '2', '1'],
+      shown: [],
+      finished: true,
+    },
+    {
+      name: 'a search whose reply was lost empties the list and ends it too',
+      run: async ({ pager }) => {
+        keyword = 'new';
+        const stop = p.http.fail(/./, 'network');
+        pager.search();
+        await settle();
+        stop();
+        pager.next();
+      },
+      pages: ['1', '2', '1'],
+      shown: [],
+      finished: true,
+    },
+    {
+      name: 'a search after the end of the list starts the list again',
+      run: async ({ pager }) => {
+        for (const _ of [3, 4, 5]) {
+          pager.next();
+          await settle();
+        }
+        expect(pager.pull.finished).toBe(true);
+        keyword = 'new';
+        pager.search();
+        await settle();
+        pager.next();
+      },
+      pages: ['1', '2', '3', '4', '5', '1', '2'],
+      shown: [110, 111, 120, 121],
+    },
+    {
+      name: 'a search over a waiting pull-up draws the search only',
+      run: async ({ pager }) => {
+        const held = p.http.hold(askedFor(3));
+        pager.next();
+        await settle();
+        keyword = 'new';
+        pager.search();
+        await settle();
+        held.release();
+      },
+      pages: ['1', '2', '3', '1'],
+      shown: [110, 111],
+    },
+  ])('$name', async ({ run, pages, shown: last, finished = false }) => {
+    serveFour();
+    const pager = pagerOf();
+    const list = ctx.win.$('.pull-refresh') as HTMLElement;
+    pager.reload();
+    await settle();
+    pager.next();
+    await settle();
+    await run({ pager, list });
+    await settle();
+    expect(p.http.sent.map((r) => r.fields.page)).toEqual(pages);
+    expect(shown.at(-1)).toEqual(last);
+    expect(pager.pull.finished).toBe(finished);
+    expect(pager.pull.busy).toBe(false);
+  });
+
+  it('hands a pull-up’s rows to append, and draws the whole list only on a reload', async () => {
+    serveFour();
+    const appended: [number[], number[]][] = [];
+    const pager = pagerOf({ append: (rows, all) => appended.push([[...rows], [...all]]) });
+    pager.reload();
+    await settle();
+    pager.next();
+    await settle();
+    pager.next();
+    await settle();
+    expect(shown).toEqual([[10, 11]]);
+    expect(appended).toEqual([
+      [
+        [20, 21],
+        [10, 11, 20, 21],
+      ],
+      [
+        [30, 31],
+        [10, 11, 20, 21, 30, 31],
+      ],
+    ]);
   });
 });

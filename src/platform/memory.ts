@@ -46,11 +46,16 @@ export interface MemoryPlatformOptions {
   windowWidth?: number;
   /** Where the windows go; a fresh element in the document by default. */
   container?: HTMLElement;
+  /** When the memory clock starts (a fixed morning by default). */
+  now?: Date | number;
 }
 
 export function createMemoryPlatform(options: MemoryPlatformOptions = {}): MemoryPlatform {
   const disk = options.disk ?? createMemoryDisk();
-  const clock = createMemoryClock();
+  const start = options.now === undefined ? undefined : Number(options.now);
+  if (start !== undefined && !Number.isFinite(start))
+    throw new Error(`the clock cannot start at ${String(options.now)}`);
+  const clock = createMemoryClock(start);
   const container = options.container ?? document.createElement('div');
   if (!container.isConnected) document.body.append(container);
   const views = createMemoryViews({ windowWidth: options.windowWidth });

@@ -1,5 +1,6 @@
 import type { CommonAjax } from '../core/request';
 import type { ServerUrlTable } from '../core/serverurl';
+import type { SignedInUser } from '../core/user';
 import type { WebStore } from '../platform/stores/definitions';
 import { createIndexService } from './index-service';
 import { createMsgService } from './msg-service';
@@ -9,6 +10,8 @@ export interface ServiceEnv {
   commonAjax: CommonAjax;
   SERVERURL: ServerUrlTable;
   web: WebStore;
+  /** The stored user, read afresh at each call (an address that depends on the identity type needs it). */
+  user: () => SignedInUser | null;
 }
 
 /** The service objects of one window, each over that window's request layer. */

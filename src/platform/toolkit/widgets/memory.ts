@@ -1,11 +1,63 @@
 import type { AppWindow } from '../../windows/definitions';
 import type { WindowWidgets } from '../definitions';
-import { makeWidgets, memorySlides } from './common';
+import { makeWidgets, memorySlides, PULL_THRESHOLD, type PullRefreshControl, type SwipeRows } from './common';
+
+/** A pull-up starts this close (px) to the end of the list, as in the browser. */
+const PULL_UP_EDGE = 60;
+
+const pulls = new WeakMap<Element, PullRefreshControl>();
+const rowGroups = new WeakMap<Element, SwipeRows>();
 
 /**
- * The widgets for tests: the same markup, states and texts as in the browser, without gestures. A test drives a
- * list with pulldown() and pullup(), moves a carousel with the window's clock, and taps rows and segments.
+ * The widgets for tests: the same markup, states and texts as in the browser. There are no fingers, so a test
+ * drives the gestures through `pullDownOn`, `pullUpOn` and `revealRow`, which take the same steps the browser's
+ * gestures take; it moves a carousel with the window's clock and taps rows and segments.
  */
 export function createMemoryWidgets(win: AppWindow): WindowWidgets {
-  return makeWidgets(win, { slides: memorySlides });
+  return makeWidgets(win, {
+    slides: memorySlides,
+    pullGestures(control, disposer) {
+      pulls.set(control.container, control);
+      disposer.add(() => pulls.delete(control.container));
+      // A scroll to the end of the list asks for the next page, as in the browser.
+      disposer.listen(control.container, 'scroll', () => {
+        const el = control.container;
+        if (el.scrollHeight - el.scrollTop - el.clientHeight <= PULL_UP_EDGE) control.pullup();
+      });
+    },
+    rowGestures(rows, disposer) {
+      rowGroups.set(rows.container, rows);
+      disposer.add(() => rowGroups.delete(rows.container));
+    },
+  });
+}
+
+/** A pull-down by finger on a list's scroll container: past the threshold, then let go. */
+export function pullDownOn(container: Element): boolean {
+  const control = pulls.get(container);
+  if (!control) return false;
+  control.drag(PULL_THRESHOLD);
+  control.release();
+  return true;
+}
+
+/** The list scrolled to its end. */
+export function pullUpOn(container: Element): boolean {
+  if (!pulls.has(container)) return false;
+  container.dispatchEvent(new Event('scroll'));
+  return true;
+}
+
+/** A swipe to the left far enough to open the row's buttons. */
+export function revealRow(row: HTMLElement): boolean {
+  for (let el: Element | null = row.parentElement; el; el = el.parentElement) {
+    const rows = rowGroups.get(el);
+    if (rows) {
+      const own = rows.rowOf(row);
+      if (own !== row) return false;
+      rows.open(row);
+      return rows.isOpen(row);
+    }
+  }
+  return false;
 }
