@@ -340,3 +340,13 @@ export function buildServerUrl(base: string): ServerUrlTable {
     Object.entries(SERVERURL_PATHS as PathRegistry).map(([key, entry]) => [key, join(entry)]),
   ) as ServerUrlTable;
 }
+
+/**
+ * A circle address for the signed-in user: the first "{mklx}" becomes the user's identity type ("xs", "js", ...),
+ * so students and teachers reach separate circles. Done right before each call, since the stored user can change.
+ * The identity type comes from the sign-in reply; it is encoded so that it can only ever fill that one segment.
+ */
+export function withIdentity(address: string, sflx: unknown): string {
+  const segment = typeof sflx === 'string' ? sflx : '';
+  return address.replace('{mklx}', encodeURIComponent(segment));
+}

@@ -1,4 +1,5 @@
 import type { ScreenLoader } from './screen';
+import { CIRCLE_SCREENS } from './screens-circle';
 import { HOME_SCREENS } from './screens-home';
 import { LOGIN_SCREENS } from './screens-login';
 import { SHELL_SCREENS } from './screens-shell';
@@ -11,6 +12,7 @@ export const SCREENS: Record<string, ScreenLoader> = {
   ...LOGIN_SCREENS,
   ...SHELL_SCREENS,
   ...HOME_SCREENS,
+  ...CIRCLE_SCREENS,
 };
 
 /** The screen for a page that this version does not have. */

@@ -1,7 +1,7 @@
 import type { ScreenLoader } from './screen';
 
 const tabPlaceholder =
-  (name: 'messages' | 'circle' | 'mine'): ScreenLoader =>
+  (name: 'messages' | 'mine'): ScreenLoader =>
   () =>
     import('./shell/tab-placeholder').then((m) => m[name]);
 
@@ -14,7 +14,7 @@ export const SHELL_SCREENS: Record<string, ScreenLoader> = {
   main6: () => import('./main6'),
   // The tab windows; each tab's own issue replaces its entry with the real screen.
   'html/message/messageList': tabPlaceholder('messages'),
-  'html/circle/circle': tabPlaceholder('circle'),
+  'html/circle/circle': () => import('./html/circle/circle'),
   'html/my/my': tabPlaceholder('mine'),
   'html/index/tianjia/jiazhang_shouye': tabPlaceholder('mine'),
   'html/index/tianjia/jiaoshi_shouye': tabPlaceholder('mine'),

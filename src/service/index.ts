@@ -2,6 +2,7 @@ import type { CommonAjax } from '../core/request';
 import type { ServerUrlTable } from '../core/serverurl';
 import type { SignedInUser } from '../core/user';
 import type { WebStore } from '../platform/stores/definitions';
+import { createCircleService } from './circle-service';
 import { createIndexService } from './index-service';
 import { createMsgService } from './msg-service';
 import { createUserService } from './user-service';
@@ -20,6 +21,7 @@ export function buildServices(env: ServiceEnv) {
     _user: createUserService(env),
     _index: createIndexService(env),
     _msg: createMsgService(env),
+    _circle: createCircleService(env),
   };
 }
 

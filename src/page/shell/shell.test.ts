@@ -364,7 +364,6 @@ describe('the raised check-in button', () => {
 describe('the tab placeholders', () => {
   it.each<[Shell, string, string]>([
     ['main2', MESSAGES, '留言'],
-    ['main2', CIRCLE, '圈子'],
     ['main2', MINE.main2, '我的'],
     ['main3', MINE.main3, '我的'],
     ['main4', MINE.main4, '我的'],

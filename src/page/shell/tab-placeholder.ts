@@ -9,7 +9,6 @@ function placeholder(title: string): ScreenModule {
   };
 }
 
-// The messages, circle and personal-centre tabs, until their screens are built.
+// The messages and personal-centre tabs, until their screens are built.
 export const messages = placeholder('留言');
-export const circle = placeholder('圈子');
 export const mine = placeholder('我的');
