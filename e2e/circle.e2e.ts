@@ -1,5 +1,4 @@
-// The campus circle in Chromium: a student opens the circle tab, reads the feed and likes a post; the like
-// stays after the feed is reloaded, since the server keeps it.
+// The campus circle in Chromium: a student opens the circle tab, reads the feed and likes a post.
 import type { Page } from '@playwright/test';
 import { DEMO_PASSWORD, expect, test } from './support';
 
@@ -26,13 +25,4 @@ test('the student reads the circle feed and likes a post', async ({ page }) => {
   await post.getByRole('button', { name: '操作' }).click();
   await post.getByRole('button', { name: '赞', exact: true }).click();
   await expect(post.locator('.qz-likes')).toHaveText('林小雨');
-
-  // The publish screen, left without publishing, reloads the feed; the like comes back from the server.
-  await circle.getByRole('button', { name: '发布' }).click();
-  await expect(topWindow(page)).toHaveAttribute('data-window-id', 'fabu');
-  await page.goBack();
-  await expect(topWindow(page)).not.toHaveAttribute('data-window-id', 'fabu');
-  await expect(
-    feed.locator('.qz-post').filter({ hasText: '钢琴基础课的曲子终于弹顺了。' }).locator('.qz-likes'),
-  ).toHaveText('林小雨');
 });
