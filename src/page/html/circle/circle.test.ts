@@ -1,31 +1,12 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { NO_MORE } from '../../../../dev/fixtures/circle';
 import { PULL_TEXTS } from '../../../platform/toolkit/definitions';
 import { Harness, type ScreenWindow } from '../../../test/harness';
-import { SCREENS } from '../../registry';
-import { type FeedPage, OTHER_USER_ID, OTHER_USER_NAME } from './circle_sub';
-
-// The feed's controller, kept to drive its pull gestures (the memory widgets have none).
-const feeds = new Map<string, FeedPage>();
-beforeAll(() => {
-  const load = SCREENS['html/circle/circle_sub'];
-  SCREENS['html/circle/circle_sub'] = async () => {
-    const mod = await load();
-    return {
-      ...mod,
-      create(ctx) {
-        const controller = mod.create(ctx) as unknown as FeedPage;
-        feeds.set(ctx.win.id, controller);
-        return controller;
-      },
-    };
-  };
-});
+import { OTHER_USER_ID, OTHER_USER_NAME } from './circle_sub';
 
 let h: Harness;
 afterEach(() => {
   h?.dispose();
-  feeds.clear();
 });
 
 const CIRCLE = 'html/circle/circle';
@@ -34,7 +15,7 @@ async function openCircle(username = 'xuesheng') {
   h = new Harness();
   await h.signIn(username);
   const tab = await h.open(CIRCLE);
-  return { tab, feed: h.window('circle_sub'), page: feeds.get('circle_sub')! };
+  return { tab, feed: h.window('circle_sub') };
 }
 
 const postTexts = (feed: ScreenWindow) => feed.$$('.qz-post .qz-text').map((el) => el.textContent);
@@ -92,33 +73,29 @@ describe('the feed', () => {
   });
 
   it('pages on: an empty page keeps pulls going, a refused page ends the list until the next loading', async () => {
-    const { feed, page } = await openCircle();
+    const { feed } = await openCircle();
+    const pages = () => h.sent('app/qz/qzb/xs/list.do').map((r) => r.fields.page);
     expect(postTexts(feed)).toHaveLength(4);
-    page.list.next();
-    await h.settle();
+    await feed.pullUp();
     expect(postTexts(feed)).toHaveLength(6);
-    expect(page.list.pull.finished).toBe(false);
 
     const empty = h.http.reply('app/qz/qzb/xs/list.do', 200, JSON.stringify({ success: true, data: [] }));
-    page.list.next();
-    await h.settle();
+    await feed.pullUp();
     empty();
-    expect(page.list.page).toBe(3);
-    expect(page.list.pull.finished).toBe(false);
+    expect(postTexts(feed)).toHaveLength(6);
+    expect(pullUpText(feed)).not.toBe(PULL_TEXTS.finished);
 
-    page.list.next();
-    await h.settle();
+    await feed.pullUp();
     expect(h.toolkit.lastToast()).toBe(NO_MORE);
-    expect(page.list.page).toBe(4);
     expect(pullUpText(feed)).toBe(PULL_TEXTS.finished);
-    page.list.next();
-    await h.settle();
-    expect(h.sent('app/qz/qzb/xs/list.do').map((r) => r.fields.page)).toEqual(['1', '2', '3', '4']);
+    await feed.pullUp();
+    expect(pages()).toEqual(['1', '2', '3', '4']);
 
-    page.list.reload();
-    await h.settle();
-    expect(page.list.pull.finished).toBe(false);
+    await feed.pullDown();
+    expect(pullUpText(feed)).not.toBe(PULL_TEXTS.finished);
     expect(postTexts(feed)).toHaveLength(4);
+    await feed.pullUp();
+    expect(pages()).toEqual(['1', '2', '3', '4', '1', '2']);
   });
 
   it('keeps its rows and shows nothing of a refused header', async () => {
@@ -133,9 +110,8 @@ describe('the feed', () => {
   });
 
   it('adds my name to the likes once per like, however often the list was drawn, and sends no second like meanwhile', async () => {
-    const { feed, page } = await openCircle();
-    page.list.reload();
-    await h.settle();
+    const { feed } = await openCircle();
+    await feed.pullDown();
     await feed.tap('[data-toggle="3"]');
     await feed.tap('[data-toggle="3"]');
     await feed.tap('[data-toggle="3"]');
@@ -175,8 +151,7 @@ describe('the feed', () => {
     expect(h.sent('app/qz/plb/xs/pl.do')[0].fields).toMatchObject({ nr: '<i>好</i>', qzbh: 'p-xs-6' });
     expect(feed.get<HTMLInputElement>('#qz-comment-text').value).toBe('<i>好</i>');
 
-    feeds.get('circle_sub')!.list.reload();
-    await h.settle();
+    await feed.pullDown();
     expect(h.sent('app/qz/qzb/xs/list.do').at(-1)?.fields.qzid).toBe('p-xs-6');
     // Stored by the server, it comes back after reloading, still as text.
     expect(commentsOf(feed, 1)).toEqual(['林小雨:<i>好</i>']);
