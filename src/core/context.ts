@@ -1,4 +1,5 @@
 import type { Platform } from '../platform/definitions';
+import type { ChosenFileCallback } from '../platform/file-chooser/definitions';
 import type { PushEnvelope } from '../platform/push/definitions';
 import type { PullRefresh, PullRefreshOptions, Toolkit, Waiting, WindowWidgets } from '../platform/toolkit/definitions';
 import type { AppWindow, Extras } from '../platform/windows/definitions';
@@ -110,6 +111,22 @@ function windowToolkit(toolkit: Toolkit, win: AppWindow): Toolkit {
   };
 }
 
+/**
+ * The choosers as one window sees them: a picture taken or a file picked after the window closed reaches no one.
+ */
+function windowChoosers(platform: Platform, win: AppWindow): Pick<Platform, 'camera' | 'gallery' | 'fileChooser'> {
+  const live =
+    (done: ChosenFileCallback): ChosenFileCallback =>
+    (file) => {
+      if (!win.closed) done(file);
+    };
+  return {
+    camera: { capture: (done) => platform.camera.capture(live(done)) },
+    gallery: { pick: (done) => platform.gallery.pick(live(done)) },
+    fileChooser: { choose: (options, done) => platform.fileChooser.choose(options, live(done)) },
+  };
+}
+
 /** Builds the core of one window. */
 export function createWindowCore(
   win: AppWindow,
@@ -173,7 +190,7 @@ export function createWindowCore(
 
   const ctx: ScreenContext = {
     win,
-    platform: { ...platform, toolkit },
+    platform: { ...platform, toolkit, ...windowChoosers(platform, win) },
     settings,
     extras: win.extras,
     SERVERURL,

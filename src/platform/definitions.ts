@@ -1,7 +1,12 @@
 import type { ExternalAuth } from './auth/definitions';
+import type { Camera } from './camera/definitions';
 import type { Clock } from './clock/definitions';
 import type { Device } from './device/definitions';
+import type { Drawing } from './drawing/definitions';
+import type { FileChooser } from './file-chooser/definitions';
+import type { Gallery } from './gallery/definitions';
 import type { Http, LocalFiles, Uploader } from './http/definitions';
+import type { ImageCompressor } from './images/definitions';
 import type { Push } from './push/definitions';
 import type { Stores } from './stores/definitions';
 import type { Toolkit, WindowWidgets } from './toolkit/definitions';
@@ -28,4 +33,14 @@ export interface Platform {
   video: Video;
   /** External sign-in services (WeChat, QQ). */
   auth: ExternalAuth;
+  /** Takes a picture into the local files. */
+  camera: Camera;
+  /** Picks a picture into the local files. */
+  gallery: Gallery;
+  /** Picks a file of any kind into the local files. */
+  fileChooser: FileChooser;
+  /** Compresses a local picture into a JPEG copy. */
+  images: ImageCompressor;
+  /** Drawing surfaces (handwritten signatures). */
+  drawing: Drawing;
 }

@@ -1,8 +1,13 @@
 import { type BrowserAuthOptions, createBrowserAuth } from './auth/browser';
+import { createBrowserCamera } from './camera/browser';
 import { createBrowserClock } from './clock/browser';
 import type { Platform } from './definitions';
 import { createBrowserDevice } from './device/browser';
+import { createBrowserDrawing } from './drawing/browser';
+import { createBrowserFileChooser } from './file-chooser/browser';
+import { createBrowserGallery } from './gallery/browser';
 import { createBrowserFiles, createBrowserHttp, createBrowserUploader } from './http/browser';
+import { createBrowserImages } from './images/browser';
 import { createBrowserPush } from './push/browser';
 import { createBrowserStores } from './stores/browser';
 import { createBrowserToolkit } from './toolkit/browser';
@@ -49,5 +54,10 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     views,
     video: createBrowserVideo(),
     auth: createBrowserAuth(clock, options.auth ?? { services: [], authPage: '' }),
+    camera: createBrowserCamera(options.layer, files),
+    gallery: createBrowserGallery(options.layer, files),
+    fileChooser: createBrowserFileChooser(options.layer, files),
+    images: createBrowserImages(options.layer.ownerDocument, files),
+    drawing: createBrowserDrawing(),
   };
 }

@@ -1,7 +1,11 @@
 import { createMemoryAuth, type MemoryAuth } from './auth/memory';
+import { createMemoryCamera, type MemoryCamera } from './camera/memory';
 import { createMemoryClock, type MemoryClock } from './clock/memory';
 import type { Platform } from './definitions';
 import { createMemoryDevice, type MemoryDevice, type MemoryDeviceOptions } from './device/memory';
+import { createMemoryDrawing, type MemoryDrawing } from './drawing/memory';
+import { createMemoryFileChooser, type MemoryFileChooser } from './file-chooser/memory';
+import { createMemoryGallery, type MemoryGallery } from './gallery/memory';
 import {
   createMemoryFiles,
   createMemoryHttp,
@@ -10,6 +14,7 @@ import {
   type MemoryHttp,
   type MemoryUploader,
 } from './http/memory';
+import { createMemoryImages, type MemoryImages } from './images/memory';
 import { createMemoryPush, type MemoryPush } from './push/memory';
 import { createMemoryDisk, createMemoryStores, type MemoryDisk } from './stores/memory';
 import { createMemoryToolkit, type MemoryToolkit } from './toolkit/memory';
@@ -32,6 +37,11 @@ export interface MemoryPlatform extends Platform {
   views: MemoryViews;
   video: MemoryVideo;
   auth: MemoryAuth;
+  camera: MemoryCamera;
+  gallery: MemoryGallery;
+  fileChooser: MemoryFileChooser;
+  images: MemoryImages;
+  drawing: MemoryDrawing;
   /** What survives a restart: build another memory platform over it. */
   disk: MemoryDisk;
   container: HTMLElement;
@@ -77,6 +87,11 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     views,
     video: createMemoryVideo(),
     auth: createMemoryAuth(),
+    camera: createMemoryCamera(files),
+    gallery: createMemoryGallery(files),
+    fileChooser: createMemoryFileChooser(files),
+    images: createMemoryImages(files),
+    drawing: createMemoryDrawing(),
     disk,
     container,
   };
