@@ -7,7 +7,7 @@ PORT ?= 8080
 TSX := node --import tsx
 E2E_DIST := node_modules/.cache/orvane-e2e-dist
 
-.PHONY: start test bench install chromium typecheck lint unit browser build-e2e e2e
+.PHONY: start test bench install chromium typecheck lint unit browser build-e2e size e2e
 
 # npm ci when node_modules is absent or older than the lockfile.
 node_modules/.package-lock.json: package-lock.json
@@ -22,7 +22,7 @@ start: install
 	PORT=$(PORT) $(TSX) dev/main.ts
 
 # One step after the other, even under make -j.
-TEST_STEPS := chromium typecheck lint unit browser build-e2e e2e
+TEST_STEPS := chromium typecheck lint unit browser build-e2e size e2e
 test: install
 	@for step in $(TEST_STEPS); do $(MAKE) --no-print-directory $$step; done
 
@@ -45,6 +45,10 @@ browser:
 # disturb a running `make start`.
 build-e2e:
 	npx vite build --outDir $(E2E_DIST) --emptyOutDir
+
+# The sign-in road's scripts within their gzip budget, with none of the libraries later screens load.
+size:
+	$(TSX) dev/tools/check-size.ts $(E2E_DIST)
 
 e2e:
 	ORVANE_E2E_PREBUILT=1 npx playwright test

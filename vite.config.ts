@@ -1,11 +1,17 @@
 import { defineConfig } from 'vite';
+import { orvaneBuild } from './dev/build';
 
 export default defineConfig({
   base: './',
+  plugins: [orvaneBuild()],
   build: {
     outDir: 'dist',
     target: 'es2022',
-    sourcemap: true,
+    // Written for debugging, but not referenced from the scripts: the server serves them only when asked to.
+    sourcemap: 'hidden',
+    // Pictures are files of their own, fetched beside the scripts and cached, never text inside a script that
+    // must be parsed before the screen shows.
+    assetsInlineLimit: 0,
     emptyOutDir: true,
   },
 });

@@ -51,6 +51,7 @@ async function main(): Promise<void> {
       distDir,
       settings: settingsFromEnv(env, port),
       appUrl: appOrigin(port),
+      sourceMaps: env.ORVANE_SOURCE_MAPS === '1',
       log: quiet ? undefined : (line) => console.log(`[${port}] ${line}`),
     });
     hubs.push(api.push);

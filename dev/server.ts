@@ -1,11 +1,12 @@
 // The whole development server: the built app from dist/ with its Content-Security-Policy and settings, and the
 // API of dev/api.ts. dev/main.ts serves it; tests call its `fetch` in-process.
 import { resolve } from 'node:path';
-import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono } from 'hono';
 import { SETTINGS_FILE, type Settings } from '../src/core/settings';
 import { createDevApi, type DevApi, type DevApiOptions } from './api';
 import { appContentSecurityPolicy, httpOrigin } from './policy';
+import { staticFiles } from './static';
+import { pageWithSettings } from './write-settings';
 
 export interface DevServerOptions extends DevApiOptions {
   /** The built app; "dist" by default. */
@@ -14,6 +15,8 @@ export interface DevServerOptions extends DevApiOptions {
   settings: Settings;
   /** The address the app is served at (its origin is one the API answers CORS for). */
   appUrl: string;
+  /** Serves the scripts' source maps too (ORVANE_SOURCE_MAPS=1); they are not public otherwise. */
+  sourceMaps?: boolean;
 }
 
 export interface DevServer {
@@ -42,9 +45,12 @@ export function createDevServer(options: DevServerOptions): DevServer {
     c.header('Content-Security-Policy', csp);
     c.header('X-Content-Type-Options', 'nosniff');
     c.header('Referrer-Policy', 'no-referrer');
-    if (c.res.headers.get('Content-Type')?.startsWith('text/html')) c.header('Cache-Control', 'no-cache');
+    if (!c.res.headers.has('Cache-Control') && c.res.headers.get('Content-Type')?.startsWith('text/html')) {
+      c.header('Cache-Control', 'no-cache');
+    }
   });
-  app.use('*', serveStatic({ root }));
+  // The page carries this server's settings, so the app starts without asking for them.
+  app.use('*', staticFiles({ root, sourceMaps: options.sourceMaps, page: (html) => pageWithSettings(html, settings) }));
   app.notFound((c) => c.text('Not found', 404));
 
   return { app, api };

@@ -1,15 +1,32 @@
-// Writes the app's settings file into the built app (dist/, or ORVANE_DIST) from the environment. A refused
-// server address stops here with the reason, so that `make start` stops too.
-import { mkdirSync, writeFileSync } from 'node:fs';
+// Writes the app's settings into the built app (dist/, or ORVANE_DIST) from the environment: into index.html, so
+// that start-up needs no request for them, and as settings.json for a host that serves the page as it was built.
+// A refused server address stops here with the reason, so that `make start` stops too.
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { SETTINGS_FILE, type Settings, SettingsError } from '../src/core/settings';
+import { SETTINGS_ELEMENT_ID, SETTINGS_FILE, type Settings, SettingsError } from '../src/core/settings';
 import { type Env, settingsFromEnv } from './settings-env';
+
+const WRITTEN = new RegExp(`\\s*<script type="application/json" id="${SETTINGS_ELEMENT_ID}">[^<]*</script>`, 'g');
+
+/**
+ * The page with `settings` written in (in place of any written before), as a JSON script that never runs. Every
+ * "<" is escaped, so no value can end the element and start markup of its own.
+ */
+export function pageWithSettings(html: string, settings: Settings): string {
+  const json = JSON.stringify(settings).replace(/</g, '\\u003c');
+  const element = `<script type="application/json" id="${SETTINGS_ELEMENT_ID}">${json}</script>`;
+  const page = html.replace(WRITTEN, '');
+  const at = page.search(/<\/head>/i);
+  return at < 0 ? `${element}\n${page}` : `${page.slice(0, at)}  ${element}\n  ${page.slice(at)}`;
+}
 
 export function writeSettings(env: Env, distDir: string): Settings {
   const settings = settingsFromEnv(env);
   mkdirSync(distDir, { recursive: true });
   writeFileSync(join(distDir, SETTINGS_FILE), `${JSON.stringify(settings, null, 2)}\n`);
+  const page = join(distDir, 'index.html');
+  if (existsSync(page)) writeFileSync(page, pageWithSettings(readFileSync(page, 'utf8'), settings));
   return settings;
 }
 
@@ -17,7 +34,9 @@ if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1]
   const distDir = process.env.ORVANE_DIST || 'dist';
   try {
     const settings = writeSettings(process.env, distDir);
-    console.log(`Settings written to ${join(distDir, SETTINGS_FILE)} (server ${settings.serverUrl}).`);
+    console.log(
+      `Settings written to ${join(distDir, 'index.html')} and ${SETTINGS_FILE} (server ${settings.serverUrl}).`,
+    );
   } catch (error) {
     if (!(error instanceof SettingsError)) throw error;
     console.error(`Settings refused: ${error.message}`);

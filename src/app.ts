@@ -13,15 +13,22 @@ export const FIRST_PAGE = 'login';
 
 /** Fills a newly opened window with its screen and starts it on the runtime's ready event. */
 export function createMounter(platform: Platform, settings: Settings) {
+  let mounted = 0;
   return async (win: AppWindow): Promise<void> => {
     // Own entries only: a page named "constructor" or "toString" is no screen either.
     const loader = Object.hasOwn(SCREENS, win.page) ? SCREENS[win.page] : UNAVAILABLE;
     let mod: ScreenModule;
+    // The platform's later parts load beside the screen's own script, not after it; only the very first screen
+    // leaves them for later, since it may be lean and they would compete with it.
+    const prepared = mounted++ ? platform.prepare?.() : undefined;
+    prepared?.catch(() => undefined);
     try {
       mod = await loader();
+      if (!mod.lean) await (prepared ?? platform.prepare?.());
     } catch (err) {
       console.error(err);
       mod = await UNAVAILABLE();
+      await platform.prepare?.().catch(() => undefined);
     }
     mountScreen(platform, settings, win, mod);
   };
@@ -41,7 +48,10 @@ export function mountScreen(platform: Platform, settings: Settings, win: AppWind
   }
   const controller = mod.create(ctx);
   const start = () => {
-    if (!win.closed) controller.init();
+    if (win.closed) return;
+    controller.init();
+    // A lean screen shown, the next screen's parts load in the background, so that it opens without them.
+    if (mod.lean && platform.prepare) win.setTimeout(() => void platform.prepare?.().catch(() => undefined), 200);
   };
   if (mod.startAtLoad) start();
   else platform.windows.whenReady(start);

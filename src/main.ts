@@ -23,7 +23,7 @@ function showStartError(message: string): void {
 async function boot(): Promise<void> {
   let settings: Settings;
   try {
-    settings = await loadSettings(new URL('./', location.href).href);
+    settings = await loadSettings(new URL('./', location.href).href, fetch, document);
   } catch (err) {
     showStartError(err instanceof Error ? err.message : String(err));
     return;

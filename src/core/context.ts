@@ -178,14 +178,21 @@ export function createWindowCore(
   });
   win.onClose(closeWaiting);
 
-  const baseWidgets = platform.widgets(win);
+  // Asked for at the first widget only: a lean screen (sign-in) never loads them.
+  let base: WindowWidgets | null = null;
+  const baseWidgets = () => {
+    base ??= platform.widgets(win);
+    return base;
+  };
   const widgets: WindowWidgets = {
-    ...baseWidgets,
     pullRefresh(container: HTMLElement, options: PullRefreshOptions) {
-      const pull = baseWidgets.pullRefresh(container, options);
+      const pull = baseWidgets().pullRefresh(container, options);
       pulls.add(pull);
       return pull;
     },
+    carousel: (container, options) => baseWidgets().carousel(container, options),
+    segmented: (container, options) => baseWidgets().segmented(container, options),
+    swipeRows: (container) => baseWidgets().swipeRows(container),
   };
 
   const ctx: ScreenContext = {

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { render } from 'lit-html';
 import { describe, expect, it, vi } from 'vitest';
-import { createRichContent, sanitizeRichContent } from './rich-content';
+import { createRichContent } from './rich-content';
+import { sanitizeRichContent } from './sanitize';
 
 describe('server rich content', () => {
   it.each([

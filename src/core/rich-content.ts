@@ -1,74 +1,36 @@
-import DOMPurify, { type DOMPurify as Purifier } from 'dompurify';
 import { html, type TemplateResult } from 'lit-html';
-import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
 
 /**
  * The one way server markup (notice and news bodies) enters a screen. Everything else is plain text.
- * What comes out can neither run code, restyle the app, imitate a form nor cover the screen.
+ * The sanitizer (./sanitize, with DOMPurify) loads with the first rich content shown, not with the app.
  */
-const FORBID_TAGS = [
-  'script',
-  'style',
-  'form',
-  'input',
-  'button',
-  'textarea',
-  'select',
-  'option',
-  'base',
-  'meta',
-  'link',
-  'iframe',
-  'frame',
-  'frameset',
-  'object',
-  'embed',
-  'svg',
-  'math',
-  'template',
-];
 
-const SAFE_LINK = /^(https?:|mailto:|tel:|#|\/|\.{0,2}\/|[^:/?#]+(?:[/?#]|$))/i;
-// Declarations that would let a box escape its place on the screen.
-const UNSAFE_STYLE = /^\s*(position|z-index|inset|top|left|right|bottom|transform|behavior|-moz-binding)\s*:/i;
+type Sanitize = (markup: string) => string;
 
-let purifier: Purifier | null = null;
+let sanitize: Sanitize | null = null;
+let loading: Promise<Sanitize> | null = null;
 
-function getPurifier(): Purifier {
-  if (purifier) return purifier;
-  const p = DOMPurify(window);
-  p.addHook('uponSanitizeAttribute', (_node, data) => {
-    if (data.attrName === 'style') {
-      data.attrValue = data.attrValue
-        .split(';')
-        .filter((decl) => decl.trim() && !UNSAFE_STYLE.test(decl) && !/url\s*\(|expression\s*\(/i.test(decl))
-        .join(';');
-    }
-  });
-  p.addHook('afterSanitizeAttributes', (node) => {
-    const el = node as Element;
-    if (el.hasAttribute?.('href') && !SAFE_LINK.test(el.getAttribute('href') ?? '')) el.removeAttribute('href');
-    el.removeAttribute?.('target');
-  });
-  purifier = p;
-  return p;
+/** Called by ./sanitize as it loads: from then on rich content is cleaned and drawn at once. */
+export function provideSanitizer(fn: Sanitize): void {
+  sanitize = fn;
 }
 
-/** Cleans server markup down to plain formatted content. */
-export function sanitizeRichContent(markup: string): string {
-  return getPurifier().sanitize(markup ?? '', {
-    FORBID_TAGS,
-    // Classes would let a notice borrow the app's own controls (a back button); ids could clash with the screen's.
-    FORBID_ATTR: ['srcset', 'action', 'formaction', 'target', 'ping', 'class'],
-    SANITIZE_NAMED_PROPS: true,
-    ALLOW_DATA_ATTR: false,
-    ALLOWED_URI_REGEXP:
-      /^(?:(?:https?|mailto|tel):|data:image\/(?:png|jpe?g|gif|webp);|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i,
-  });
+/** Loads the sanitizer; a screen that will show rich content may ask for it early. */
+export function loadSanitizer(): Promise<Sanitize> {
+  loading ??= import('./sanitize').then(
+    (m) => m.sanitizeRichContent,
+    (err: unknown) => {
+      // The next rich content tries again.
+      loading = null;
+      throw err;
+    },
+  );
+  return loading;
 }
 
 export const RICH_CONTENT_CSS = `
 .rich-content { contain: layout paint; overflow: auto; position: relative; max-width: 100%; word-break: break-word; }
+.rich-body { display: contents; }
 .rich-content img, .rich-content video, .rich-content table { max-width: 100%; height: auto; }
 `;
 
@@ -92,6 +54,15 @@ export function createRichContent(openURL: (url: string) => boolean) {
       if (options.onLink?.(href)) return;
       if (/^https?:/i.test(href)) openURL(href);
     };
-    return html`<div class="rich-content" @click=${onClick}>${unsafeHTML(sanitizeRichContent(markup))}</div>`;
+    // The cleaned markup goes into a box of its own: at once when the sanitizer is in, else as soon as it has
+    // loaded. Nothing shows uncleaned, and nothing at all if the sanitizer cannot load.
+    const body = document.createElement('div');
+    body.className = 'rich-body';
+    const fill = (clean: Sanitize) => {
+      body.innerHTML = clean(markup ?? '');
+    };
+    if (sanitize) fill(sanitize);
+    else loadSanitizer().then(fill, (err: unknown) => console.error(err));
+    return html`<div class="rich-content" @click=${onClick}>${body}</div>`;
   };
 }

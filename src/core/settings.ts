@@ -25,6 +25,12 @@ export interface Settings {
 
 export const SETTINGS_FILE = 'settings.json';
 
+/**
+ * The element of index.html that carries the settings when the server wrote them in (a JSON script, never run),
+ * so that start-up needs no request of its own for them.
+ */
+export const SETTINGS_ELEMENT_ID = 'orvane-settings';
+
 export class SettingsError extends Error {}
 
 /** Whether the host is this machine: localhost, 127.x.x.x or ::1. */
@@ -81,8 +87,26 @@ export function normaliseSettings(raw: Partial<Settings>, origin: string): Setti
   };
 }
 
-/** Reads the settings file served beside the app. */
-export async function loadSettings(appBase: string, fetcher: typeof fetch = fetch): Promise<Settings> {
+/** The settings written into the page, or null when there are none (or they do not read as a record). */
+export function inlineSettings(doc: Document): Partial<Settings> | null {
+  const text = doc.getElementById(SETTINGS_ELEMENT_ID)?.textContent;
+  if (!text) return null;
+  try {
+    const value: unknown = JSON.parse(text);
+    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Partial<Settings>) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Reads the settings the page carries, or else the settings file served beside the app. */
+export async function loadSettings(
+  appBase: string,
+  fetcher: typeof fetch = fetch,
+  doc: Document | null = null,
+): Promise<Settings> {
+  const written = doc && inlineSettings(doc);
+  if (written) return normaliseSettings(written, new URL(appBase).origin);
   let raw: Partial<Settings> = {};
   const reply = await fetcher(new URL(SETTINGS_FILE, appBase).href, { credentials: 'omit', cache: 'no-store' });
   if (reply.ok) raw = (await reply.json()) as Partial<Settings>;

@@ -225,6 +225,9 @@ export function create(ctx: ScreenContext) {
 
 export { layout };
 
+/** Sign-in uses no widgets or native views: it starts before they have loaded. */
+export const lean = true;
+
 export const styles = `
 .login { padding: 24px 28px 32px; background: #fff; min-height: calc(100vh - 45px); box-sizing: border-box; }
 .login-brand { text-align: center; margin: 16px 0 28px; }

@@ -15,6 +15,8 @@ export interface ScreenModule {
   styles?: string;
   /** Screens that also run as plain browser pages start at page load instead of at the runtime's ready event. */
   startAtLoad?: boolean;
+  /** Uses no widgets and no native views, so it starts without waiting for them to load (the first screen). */
+  lean?: boolean;
 }
 
 export type ScreenLoader = () => Promise<ScreenModule>;

@@ -43,4 +43,9 @@ export interface Platform {
   images: ImageCompressor;
   /** Drawing surfaces (handwritten signatures). */
   drawing: Drawing;
+  /**
+   * Loads what `widgets` and `views` need, where they load apart from the app (the browser). A screen starts once
+   * it has resolved; only a screen marked `lean` may start before, and then uses neither.
+   */
+  prepare?(): Promise<void>;
 }

@@ -11,9 +11,8 @@ import { createBrowserImages } from './images/browser';
 import { createBrowserPush } from './push/browser';
 import { createBrowserStores } from './stores/browser';
 import { createBrowserToolkit } from './toolkit/browser';
-import { createBrowserWidgets } from './toolkit/widgets/browser';
 import { createBrowserVideo } from './video/browser';
-import { createBrowserViews } from './views/browser';
+import type { NativeViews } from './views/definitions';
 import type { GlyphResolver } from './views/draw';
 import { createBrowserWindows } from './windows/browser';
 
@@ -33,10 +32,37 @@ export interface BrowserPlatformOptions {
   onQuit(): void;
 }
 
+type ScreenParts = typeof import('./screen-parts');
+
 /** The real platform, on the browser's own facilities. */
 export function createBrowserPlatform(options: BrowserPlatformOptions): Platform {
   const clock = createBrowserClock();
-  const views = createBrowserViews(options.resolveGlyph ?? (() => null));
+  // Widgets and views come with the first screen that may use them (see ./screen-parts).
+  let parts: ScreenParts | null = null;
+  let nativeViews: NativeViews | null = null;
+  let loading: Promise<void> | null = null;
+  const prepare = (): Promise<void> => {
+    loading ??= import('./screen-parts').then(
+      (m) => {
+        parts = m;
+      },
+      (err: unknown) => {
+        loading = null;
+        throw err;
+      },
+    );
+    return loading;
+  };
+  const loaded = (): ScreenParts => {
+    if (!parts) throw new Error('Widgets and views are used before they have loaded (a lean screen used them).');
+    return parts;
+  };
+  const views: NativeViews = {
+    create(layer, viewOptions) {
+      nativeViews ??= loaded().createBrowserViews(options.resolveGlyph ?? (() => null));
+      return nativeViews.create(layer, viewOptions);
+    },
+  };
   const files = createBrowserFiles();
   const device = createBrowserDevice({ onQuit: options.onQuit });
   return {
@@ -44,7 +70,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     clock,
     windows: createBrowserWindows(options.container, clock, views),
     toolkit: createBrowserToolkit(options.layer, clock),
-    widgets: (win) => createBrowserWidgets(win),
+    widgets: (win) => loaded().createBrowserWidgets(win),
     stores: createBrowserStores(),
     http: createBrowserHttp(clock),
     uploader: createBrowserUploader(files),
@@ -59,5 +85,6 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     fileChooser: createBrowserFileChooser(options.layer, files),
     images: createBrowserImages(options.layer.ownerDocument, files),
     drawing: createBrowserDrawing(),
+    prepare,
   };
 }

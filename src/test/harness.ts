@@ -8,6 +8,8 @@ import type { MemoryDisk } from '../platform/stores/memory';
 import { pullDownOn, pullUpOn, revealRow } from '../platform/toolkit/widgets/memory';
 import type { AppWindow, Extras } from '../platform/windows/definitions';
 import { MEMORY_APP_BASE } from '../platform/windows/memory';
+// Screens in tests draw rich content at once, as they do in the app once the sanitizer has loaded.
+import '../core/sanitize';
 
 /**
  * Screen tests: the app on the memory platform, answered in-process by the development server's fixtures.

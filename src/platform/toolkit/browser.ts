@@ -347,13 +347,25 @@ export function createBrowserToolkit(layer: HTMLElement, clock: Clock): Toolkit 
   };
 }
 
+const PREVIEW_STYLES_ID = 'photoswipe-styles';
+
 /**
  * PhotoSwipe over everything. It needs each picture's size before it lays it out: every slide starts at the screen's
  * size and takes the picture's own size as soon as the picture has loaded.
  */
 async function openPreview(layer: HTMLElement, pictures: string[], index: number): Promise<void> {
-  const { default: PhotoSwipe } = await import('photoswipe');
-  const view = layer.ownerDocument.defaultView ?? window;
+  const [{ default: PhotoSwipe }, { default: photoswipeCss }] = await Promise.all([
+    import('photoswipe'),
+    import('photoswipe/style.css?inline'),
+  ]);
+  const doc = layer.ownerDocument;
+  if (!doc.getElementById(PREVIEW_STYLES_ID)) {
+    const style = doc.createElement('style');
+    style.id = PREVIEW_STYLES_ID;
+    style.textContent = photoswipeCss;
+    doc.head.append(style);
+  }
+  const view = doc.defaultView ?? window;
   const items = pictures.map((src) => ({ src, width: view.innerWidth || 800, height: view.innerHeight || 600 }));
   const pswp = new PhotoSwipe({
     dataSource: items,

@@ -1,8 +1,7 @@
-import photoswipeCss from 'photoswipe/style.css?inline';
-
 /**
  * Styles of the toolkit's layer (dialogs, action sheets, pickers, waiting dialogs, toasts) and of the picture
  * preview. The app adds them once to the document's head; the layer lives outside every window's shadow root.
+ * PhotoSwipe's own styles come with PhotoSwipe, at the first preview.
  */
 const OWN_CSS = `
 .tk-layer { position: relative; z-index: 1000; font: 16px/1.4 -apple-system, "PingFang SC", "Microsoft YaHei", sans-serif; }
@@ -80,4 +79,4 @@ const OWN_CSS = `
 @media (prefers-reduced-motion: reduce) { .tk-spinner { animation-duration: 2.4s; } }
 `;
 
-export const TOOLKIT_CSS = `${photoswipeCss}\n${OWN_CSS}`;
+export const TOOLKIT_CSS = OWN_CSS;

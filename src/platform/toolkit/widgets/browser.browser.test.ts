@@ -52,13 +52,14 @@ function pointer(target: Element, type: string, x: number, y: number): void {
 }
 
 describe('carousel on Swiper', () => {
-  it('slides every interval on the window clock, loops, and ends with the window', () => {
+  it('slides every interval on the window clock, loops, and ends with the window', async () => {
     const box = el('div', 'width:360px;height:160px;');
     for (let i = 0; i < 3; i++) box.append(el('div', 'height:160px;', '', `slide ${i}`));
     win.root.append(box);
     const before = clock.pendingCount();
     const carousel = widgets.carousel(box, { interval: 3000, loop: true, dots: true });
-    expect((box as HTMLElement & { swiper?: unknown }).swiper).toBeTruthy();
+    // Swiper loads with the first carousel.
+    await vi.waitFor(() => expect((box as HTMLElement & { swiper?: unknown }).swiper).toBeTruthy());
     const current = () => box.querySelector('[aria-current="true"]')?.textContent;
     const dot = () =>
       Array.from(box.querySelectorAll('.carousel-dot')).findIndex((d) => d.classList.contains('active'));
@@ -77,11 +78,12 @@ describe('carousel on Swiper', () => {
     expect((box as HTMLElement & { swiper?: unknown }).swiper ?? null).toBeNull();
   });
 
-  it('rewinds to the first slide without loop', () => {
+  it('rewinds to the first slide without loop', async () => {
     const box = el('div', 'width:360px;height:100px;');
     for (let i = 0; i < 2; i++) box.append(el('div', '', '', `slide ${i}`));
     win.root.append(box);
     const carousel = widgets.carousel(box, { interval: 1000 });
+    await vi.waitFor(() => expect((box as HTMLElement & { swiper?: unknown }).swiper).toBeTruthy());
     clock.advance(1000);
     expect(carousel.index).toBe(1);
     clock.advance(1000);

@@ -1,8 +1,15 @@
-import Swiper from 'swiper';
-import swiperCss from 'swiper/css?inline';
 import type { AppWindow } from '../../windows/definitions';
 import type { WindowWidgets } from '../definitions';
-import { type Disposer, type MakeSlideEngine, makeWidgets, type PullRefreshControl, type SwipeRows } from './common';
+import {
+  type Disposer,
+  type MakeSlideEngine,
+  makeWidgets,
+  memorySlides,
+  type PullRefreshControl,
+  type SlideEngine,
+  type SlideHooks,
+  type SwipeRows,
+} from './common';
 
 /** A pull moves the indicator by half the finger's way, so it feels held back. */
 const PULL_RESISTANCE = 0.5;
@@ -17,7 +24,7 @@ const SWIPE_SLOP = 8;
  * the window and fake time drives it.
  */
 export function createBrowserWidgets(win: AppWindow): WindowWidgets {
-  return makeWidgets(win, { slides: swiperSlides, css: swiperCss, pullGestures, rowGestures });
+  return makeWidgets(win, { slides: lazySwiper(win), pullGestures, rowGestures });
 }
 
 /** Stops the click that ends a gesture from reaching what lies under the pointer. */
@@ -44,36 +51,46 @@ function capture(el: Element, pointerId: number): void {
   }
 }
 
-const swiperSlides: MakeSlideEngine = (container, track, slides, loop, hooks) => {
-  container.classList.add('swiper');
-  track.classList.add('swiper-wrapper');
-  for (const slide of slides) slide.classList.add('swiper-slide');
-  const swiper = new Swiper(container, {
-    loop: loop && slides.length > 1,
-    slidesPerView: 1,
-    speed: 300,
-    // A tick of the window's clock always moves on, even while the last slide is still sliding in.
-    loopPreventsSliding: false,
-  });
-  swiper.on('slideChange', () => hooks.changed(swiper.realIndex));
-  swiper.on('touchEnd', () => hooks.touched());
-  return {
-    next() {
-      // Without loop the last slide rewinds to the first.
-      if (loop) swiper.slideNext();
-      else if (swiper.isEnd) swiper.slideTo(0);
-      else swiper.slideNext();
-    },
-    go(index) {
-      // Straight to the slide's element: slideToLoop would only move on the next animation frame.
-      const at = swiper.slides.indexOf(slides[index]);
-      if (at >= 0) swiper.slideTo(at);
-    },
-    destroy() {
-      if (!swiper.destroyed) swiper.destroy(true, false);
-    },
+const styledForSwiper = new WeakSet<AppWindow>();
+
+/**
+ * Swiper loads with the first carousel, not with the app. Until it is in, the plain engine (a CSS transform)
+ * shows and moves the slides; Swiper then takes over at the slide shown. A carousel destroyed meanwhile never
+ * starts it, and one whose Swiper could not load keeps sliding on the plain engine.
+ */
+function lazySwiper(win: AppWindow): MakeSlideEngine {
+  return (container, track, slides, loop, hooks) => {
+    let index = 0;
+    let destroyed = false;
+    const tracked: SlideHooks = {
+      changed(i) {
+        index = i;
+        hooks.changed(i);
+      },
+      touched: hooks.touched,
+    };
+    let engine: SlideEngine = memorySlides(container, track, slides, loop, tracked);
+    import('./swiper-engine')
+      .then(({ swiperSlides, SWIPER_CSS }) => {
+        if (destroyed || win.closed) return;
+        if (!styledForSwiper.has(win)) {
+          styledForSwiper.add(win);
+          win.addStyles(SWIPER_CSS);
+        }
+        track.style.transform = '';
+        engine = swiperSlides(container, track, slides, loop, tracked, index);
+      })
+      .catch((err: unknown) => console.warn('The carousel slides without Swiper:', err));
+    return {
+      next: () => engine.next(),
+      go: (i) => engine.go(i),
+      destroy() {
+        destroyed = true;
+        engine.destroy();
+      },
+    };
   };
-};
+}
 
 /**
  * Pull-down at the top of the list, by touch or by mouse, and pull-up when the list is scrolled near its end.

@@ -1,0 +1,70 @@
+import DOMPurify, { type DOMPurify as Purifier } from 'dompurify';
+import { provideSanitizer } from './rich-content';
+
+/**
+ * The cleaning behind the one way server markup enters a screen (see rich-content.ts, which loads this with
+ * the first rich content). What comes out can neither run code, restyle the app, imitate a form nor cover the
+ * screen.
+ */
+const FORBID_TAGS = [
+  'script',
+  'style',
+  'form',
+  'input',
+  'button',
+  'textarea',
+  'select',
+  'option',
+  'base',
+  'meta',
+  'link',
+  'iframe',
+  'frame',
+  'frameset',
+  'object',
+  'embed',
+  'svg',
+  'math',
+  'template',
+];
+
+const SAFE_LINK = /^(https?:|mailto:|tel:|#|\/|\.{0,2}\/|[^:/?#]+(?:[/?#]|$))/i;
+// Declarations that would let a box escape its place on the screen.
+const UNSAFE_STYLE = /^\s*(position|z-index|inset|top|left|right|bottom|transform|behavior|-moz-binding)\s*:/i;
+
+let purifier: Purifier | null = null;
+
+function getPurifier(): Purifier {
+  if (purifier) return purifier;
+  const p = DOMPurify(window);
+  p.addHook('uponSanitizeAttribute', (_node, data) => {
+    if (data.attrName === 'style') {
+      data.attrValue = data.attrValue
+        .split(';')
+        .filter((decl) => decl.trim() && !UNSAFE_STYLE.test(decl) && !/url\s*\(|expression\s*\(/i.test(decl))
+        .join(';');
+    }
+  });
+  p.addHook('afterSanitizeAttributes', (node) => {
+    const el = node as Element;
+    if (el.hasAttribute?.('href') && !SAFE_LINK.test(el.getAttribute('href') ?? '')) el.removeAttribute('href');
+    el.removeAttribute?.('target');
+  });
+  purifier = p;
+  return p;
+}
+
+/** Cleans server markup down to plain formatted content. */
+export function sanitizeRichContent(markup: string): string {
+  return getPurifier().sanitize(markup ?? '', {
+    FORBID_TAGS,
+    // Classes would let a notice borrow the app's own controls (a back button); ids could clash with the screen's.
+    FORBID_ATTR: ['srcset', 'action', 'formaction', 'target', 'ping', 'class'],
+    SANITIZE_NAMED_PROPS: true,
+    ALLOW_DATA_ATTR: false,
+    ALLOWED_URI_REGEXP:
+      /^(?:(?:https?|mailto|tel):|data:image\/(?:png|jpe?g|gif|webp);|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i,
+  });
+}
+
+provideSanitizer(sanitizeRichContent);
