@@ -26,3 +26,21 @@ test('the student reads the circle feed and likes a post', async ({ page }) => {
   await post.getByRole('button', { name: '赞', exact: true }).click();
   await expect(post.locator('.qz-likes')).toHaveText('林小雨');
 });
+
+test("the student opens another author's page from the feed and unfollows her there", async ({ page }) => {
+  await openCircle(page, 'xuesheng');
+  const feed = feedWindow(page);
+  await feed
+    .locator('.qz-post')
+    .first()
+    .getByRole('button', { name: /张晓梅/ })
+    .click();
+  const titled = page.locator('.app-window[data-window-id="tarendongtai"]');
+  await expect(titled.getByRole('heading', { name: '张晓梅动态' })).toBeVisible();
+  const sub = page.locator('.app-window[data-window-id="tarendongtai_sub"]');
+  await expect(sub.locator('.qz-wall-tile')).toHaveCount(1);
+  await sub.getByRole('button', { name: '取消关注' }).click();
+  await expect(sub.getByRole('button', { name: '关注', exact: true })).toBeVisible();
+  await titled.getByRole('button', { name: '返回' }).click();
+  await expect(titled).toHaveCount(0);
+});

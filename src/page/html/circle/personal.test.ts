@@ -1,0 +1,212 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { NO_MORE } from '../../../../dev/fixtures/circle';
+import { PULL_TEXTS } from '../../../platform/toolkit/definitions';
+import { Harness, type ScreenWindow } from '../../../test/harness';
+import { OTHER_USER_ID, OTHER_USER_NAME } from './circle_sub';
+
+let h: Harness;
+afterEach(() => h?.dispose());
+
+async function as(username = 'xuesheng') {
+  h = new Harness();
+  await h.signIn(username);
+}
+
+/** Opens a circle page as the feed does (from the circle folder) and answers it with its list window. */
+async function openPage(page: 'wodedongtai' | 'tarendongtai' | 'guanzhu') {
+  const titled = await h.open(`html/circle/${page}`);
+  return { titled, sub: h.window(`${page}_sub`) };
+}
+
+const ok = (data: unknown = null, message = '') => JSON.stringify({ success: true, message, data });
+const refused = (message: string) => JSON.stringify({ success: false, message, data: null });
+const wallTiles = (win: ScreenWindow) => win.$$('.qz-wall-tile img').map((img) => img.getAttribute('src'));
+
+describe('my circle page', () => {
+  it('shows my header, my wall with one empty slot after it, and my posts with their views', async () => {
+    await as();
+    const { titled, sub } = await openPage('wodedongtai');
+    expect(titled.get('.bar-title').textContent).toBe('我的动态');
+    expect(titled.$('.bar-back')).not.toBeNull();
+    expect([sub.win.parent, sub.win.host.style.top]).toEqual([titled.win, '44px']);
+    expect(sub.get('.qz-header-name').textContent).toBe('林小雨');
+    expect(wallTiles(sub)).toHaveLength(2);
+    expect(sub.$$('.qz-wall-tile .qz-wall-close').map((b) => b.dataset.delete)).toEqual(['tp-xs-1', 'tp-xs-2']);
+    expect(sub.$$('.qz-wall-add')).toHaveLength(1);
+    expect(sub.$$('.qz-post .qz-text').map((p) => p.textContent)).toEqual([
+      '图书馆五一延长开放，自习室位置很多。',
+      '实训基地的小朋友们太可爱了。',
+    ]);
+    expect(sub.$$('.qz-views').map((v) => v.textContent)).toEqual(['浏览 12', '浏览 20']);
+    expect(h.sent('app/qz/qzb/xs/list/my.do')[0].fields).toEqual({ page: '1', qzid: '' });
+  });
+
+  it('acts once per tap however often it loaded: one follow list, one delete', async () => {
+    await as();
+    const { sub } = await openPage('wodedongtai');
+    await sub.pullDown();
+    await sub.pullDown();
+    const before = h.ids().length;
+    await sub.tap('关注 2');
+    expect(h.ids()).toHaveLength(before + 2);
+    expect(h.top().id).toBe('guanzhu');
+    h.top().win.close();
+
+    await sub.tap('[data-delete="tp-xs-1"]');
+    expect(h.sent('app/qz/tpb/xs/delete.do').map((r) => r.fields)).toEqual([{ id: 'tp-xs-1' }]);
+    expect(h.toolkit.lastToast()).toBe('删除成功');
+    expect(sub.$$('.qz-wall-close').map((b) => b.dataset.delete)).toEqual(['tp-xs-2']);
+  });
+
+  it('keeps a tile whose delete is refused, and ignores a second tap while the first is under way', async () => {
+    await as();
+    const { sub } = await openPage('wodedongtai');
+    const held = h.http.hold('app/qz/tpb/xs/delete.do');
+    await sub.tap('[data-delete="tp-xs-2"]');
+    await sub.tap('[data-delete="tp-xs-2"]');
+    expect(held.count()).toBe(1);
+    held.release({ ok: true, status: 200, text: refused('图片不存在') });
+    await h.settle();
+    expect(h.toolkit.lastToast()).toBe('删除失败');
+    expect(wallTiles(sub)).toHaveLength(2);
+  });
+
+  it('shows only the answer to the newest wall reload, never an older one that comes late', async () => {
+    await as();
+    const { sub } = await openPage('wodedongtai');
+    const late = h.http.hold('app/qz/tpb/xs/list.do');
+    await sub.pullDown();
+    expect(late.count()).toBe(1);
+    const newest = h.http.reply('app/qz/tpb/xs/list.do', 200, ok({ tp: [{ id: 'n1', tp: 'https://x.test/n1.jpg' }] }));
+    await sub.pullDown();
+    newest();
+    expect(wallTiles(sub)).toEqual(['https://x.test/n1.jpg']);
+    late.release();
+    await h.settle();
+    expect(wallTiles(sub)).toEqual(['https://x.test/n1.jpg']);
+  });
+
+  it('fills the wall up to nine with no empty slot, and shows nothing of a refused header or wall', async () => {
+    await as();
+    const nine = Array.from({ length: 9 }, (_, i) => ({ id: `t${i}`, tp: `https://x.test/${i}.jpg` }));
+    h.http.reply('app/qz/tpb/xs/list.do', 200, ok({ tp: nine }));
+    let sub = (await openPage('wodedongtai')).sub;
+    expect([wallTiles(sub).length, sub.$$('.qz-wall-add').length]).toEqual([9, 0]);
+    await sub.tap('[data-delete="t0"]');
+    // The fixture has no "t0"; the refusal keeps the wall as it was.
+    expect(h.toolkit.lastToast()).toBe('删除失败');
+    h.top().win.close();
+
+    h.http.reply('app/qz/tpb/xs/list.do', 200, refused('出错了'));
+    h.http.reply('app/qz/qzb/user/my.do', 200, refused('出错了'));
+    h.toolkit.toasts.length = 0;
+    sub = (await openPage('wodedongtai')).sub;
+    expect(sub.$('.qz-header')).toBeNull();
+    expect(wallTiles(sub)).toEqual([]);
+    expect(h.toolkit.toasts).toEqual([]);
+  });
+});
+
+describe("another user's page", () => {
+  async function openOther(id = 'qz-xs-01', name = '张晓梅') {
+    h.web.setItem(OTHER_USER_ID, id);
+    h.web.setItem(OTHER_USER_NAME, name);
+    return openPage('tarendongtai');
+  }
+
+  it('is titled by the handed-over name, as text, and shows the wall and posts without views or close marks', async () => {
+    await as();
+    const { titled, sub } = await openOther('qz-xs-01', '<b>张晓梅</b>');
+    expect(titled.get('.bar-title').textContent).toBe('<b>张晓梅</b>动态');
+    expect(sub.get('.qz-header-name').textContent).toBe('张晓梅');
+    expect(wallTiles(sub)).toHaveLength(1);
+    expect(sub.$$('.qz-wall-close, .qz-wall-add')).toEqual([]);
+    expect(sub.$$('.qz-post')).toHaveLength(2);
+    expect(sub.$$('.qz-views')).toEqual([]);
+    expect(h.sent('app/qz/qzb/xs/list/other.do')[0].fields).toEqual({ page: '1', qzid: '', yhbh: 'qz-xs-01' });
+  });
+
+  it('unfollows and follows again without asking, each time loading the page again', async () => {
+    await as();
+    const { sub } = await openOther();
+    expect(sub.get('.qz-follow').textContent?.trim()).toBe('取消关注');
+    await sub.tap('取消关注');
+    expect(h.toolkit.open).toEqual([]);
+    expect(h.toolkit.lastToast()).toBe('取消关注成功');
+    expect(sub.get('.qz-follow').textContent?.trim()).toBe('关注');
+    await sub.tap('关注');
+    expect(h.toolkit.lastToast()).toBe('关注成功');
+    expect(sub.get('.qz-follow').textContent?.trim()).toBe('取消关注');
+    expect(h.sent('app/qz/gzb/xs/gz.do').map((r) => r.fields)).toEqual([
+      { gzrbh: 'qz-xs-01', opt: 'qx' },
+      { gzrbh: 'qz-xs-01', opt: 'gz' },
+    ]);
+    expect(h.sent('app/qz/qzb/user.do')).toHaveLength(3);
+    expect(h.sent('app/qz/tpb/xs/list/other.do')).toHaveLength(3);
+    expect(h.sent('app/qz/qzb/xs/list/other.do')).toHaveLength(3);
+  });
+
+  it('reads the user once at start, and toasts a refused header', async () => {
+    await as();
+    h.http.reply('app/qz/qzb/user.do', 200, refused('用户不存在'));
+    const { sub } = await openOther('nobody', '某人');
+    expect(h.toolkit.lastToast()).toBe('用户不存在');
+    h.web.setItem(OTHER_USER_ID, 'qz-xs-02');
+    await sub.pullDown();
+    expect(h.sent('app/qz/qzb/user.do').map((r) => r.fields.id)).toEqual(['nobody', 'nobody']);
+  });
+});
+
+describe('the follow list', () => {
+  const button = (sub: ScreenWindow, i: number) => sub.$$('.qz-follow')[i];
+
+  it('asks before unfollowing: "取消" sends nothing, "确定" keeps the row with a "关注" that follows again at once', async () => {
+    await as();
+    const { titled, sub } = await openPage('guanzhu');
+    expect(titled.get('.bar-title').textContent).toBe('关注');
+    expect(sub.$$('.qz-follow-row .qz-name').map((n) => n.textContent)).toEqual(['张晓梅', '陈子轩']);
+    await sub.tap(button(sub, 0));
+    const ask = h.toolkit.last('confirm');
+    expect([ask.message, ask.title, ask.buttons]).toEqual(['确定取消关注吗', '提示', ['取消', '确定']]);
+    ask.tap('取消');
+    await h.settle();
+    expect(h.toolkit.lastToast()).toBe('取消');
+    expect(h.sent('app/qz/gzb/xs/gz.do')).toEqual([]);
+
+    await sub.tap(button(sub, 0));
+    h.toolkit.last('confirm').tap('确定');
+    await h.settle();
+    expect(h.toolkit.lastToast()).toBe('取消关注成功');
+    expect(sub.$$('.qz-follow-row')).toHaveLength(2);
+    expect(button(sub, 0).textContent?.trim()).toBe('关注');
+
+    await sub.tap(button(sub, 0));
+    expect(h.toolkit.open).toEqual([]);
+    expect(h.toolkit.lastToast()).toBe('关注成功');
+    expect(button(sub, 0).textContent?.trim()).toBe('取消关注');
+    expect(h.sent('app/qz/gzb/xs/gz.do').map((r) => r.fields)).toEqual([
+      { gzrbh: 'qz-xs-01', opt: 'qx' },
+      { gzrbh: 'qz-xs-01', opt: 'gz' },
+    ]);
+  });
+
+  it('toasts a refused unfollow and keeps the button', async () => {
+    await as();
+    const { sub } = await openPage('guanzhu');
+    h.http.reply('app/qz/gzb/xs/gz.do', 200, refused('操作失败'));
+    await sub.tap(button(sub, 1));
+    h.toolkit.last('confirm').tap('确定');
+    await h.settle();
+    expect(h.toolkit.lastToast()).toBe('操作失败');
+    expect(button(sub, 1).textContent?.trim()).toBe('取消关注');
+  });
+
+  it('ends quietly on a refused page: only "没有更多信息啦！"', async () => {
+    await as();
+    const { sub } = await openPage('guanzhu');
+    await sub.pullUp();
+    expect(h.sent('app/qz/gzb/xs/list.do').map((r) => r.fields.page)).toEqual(['1', '2']);
+    expect(sub.get('.pull-up .pull-text').textContent).toBe(PULL_TEXTS.finished);
+    expect(h.toolkit.toasts.map((t) => t.text)).not.toContain(NO_MORE);
+  });
+});
