@@ -99,11 +99,11 @@ describe('my circle page', () => {
 
     h.http.reply('app/qz/tpb/xs/list.do', 200, refused('出错了'));
     h.http.reply('app/qz/qzb/user/my.do', 200, refused('出错了'));
-    h.toolkit.toasts.length = 0;
+    const toasts = h.toolkit.toasts.length;
     sub = (await openPage('wodedongtai')).sub;
     expect(sub.$('.qz-header')).toBeNull();
     expect(wallTiles(sub)).toEqual([]);
-    expect(h.toolkit.toasts).toEqual([]);
+    expect(h.toolkit.toasts).toHaveLength(toasts);
   });
 });
 
