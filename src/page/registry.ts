@@ -2,6 +2,7 @@ import type { ScreenLoader } from './screen';
 import { CIRCLE_SCREENS } from './screens-circle';
 import { HOME_SCREENS } from './screens-home';
 import { LOGIN_SCREENS } from './screens-login';
+import { MY_SCREENS } from './screens-my';
 import { SHELL_SCREENS } from './screens-shell';
 
 /**
@@ -13,6 +14,7 @@ export const SCREENS: Record<string, ScreenLoader> = {
   ...SHELL_SCREENS,
   ...HOME_SCREENS,
   ...CIRCLE_SCREENS,
+  ...MY_SCREENS,
 };
 
 /** The screen for a page that this version does not have. */

@@ -1,7 +1,7 @@
 import type { ScreenLoader } from './screen';
 
 const tabPlaceholder =
-  (name: 'messages' | 'mine'): ScreenLoader =>
+  (name: 'messages'): ScreenLoader =>
   () =>
     import('./shell/tab-placeholder').then((m) => m[name]);
 
@@ -15,8 +15,9 @@ export const SHELL_SCREENS: Record<string, ScreenLoader> = {
   // The tab windows; each tab's own issue replaces its entry with the real screen.
   'html/message/messageList': tabPlaceholder('messages'),
   'html/circle/circle': () => import('./html/circle/circle'),
-  'html/my/my': tabPlaceholder('mine'),
-  'html/index/tianjia/jiazhang_shouye': tabPlaceholder('mine'),
-  'html/index/tianjia/jiaoshi_shouye': tabPlaceholder('mine'),
+  // The personal centres of the student, the parent and the teacher.
+  'html/my/my': () => import('./html/my/my'),
+  'html/index/tianjia/jiazhang_shouye': () => import('./html/index/tianjia/jiazhang_shouye'),
+  'html/index/tianjia/jiaoshi_shouye': () => import('./html/index/tianjia/jiaoshi_shouye'),
   'html/index/videoPlay': () => import('./html/index/videoPlay'),
 };

@@ -4,6 +4,7 @@ import type { SignedInUser } from '../core/user';
 import type { WebStore } from '../platform/stores/definitions';
 import { createCircleService } from './circle-service';
 import { createIndexService } from './index-service';
+import { createMineService } from './mine-service';
 import { createMsgService } from './msg-service';
 import { createUserService } from './user-service';
 
@@ -22,6 +23,7 @@ export function buildServices(env: ServiceEnv) {
     _index: createIndexService(env),
     _msg: createMsgService(env),
     _circle: createCircleService(env),
+    _mine: createMineService(env),
   };
 }
 

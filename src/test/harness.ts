@@ -33,6 +33,8 @@ export class Harness {
     this.api = options.api ?? createDevApi();
     this.platform = createMemoryPlatform({
       ...options,
+      // Quitting does what it does in the browser: every window closes and the app starts again at sign-in.
+      device: { onQuit: () => this.quitApp(), ...options.device },
       fetchHandler: (request) => this.api.fetch(request),
     });
     this.settings = normaliseSettings({ externalAuth: ['weixin', 'qq'], ...options.settings }, MEMORY_APP_BASE);
@@ -132,6 +134,11 @@ export class Harness {
     this.native.setItem('USER_INFO', JSON.stringify(envelope.data));
     this.web.setItem('token', String(envelope.data.token));
     return envelope.data;
+  }
+
+  private quitApp(): void {
+    for (const w of this.platform.windows.all()) if (!w.parent) w.close();
+    startApp(this.platform, this.settings);
   }
 
   /** Lets every pending delivery, reply and screen start run. */

@@ -362,16 +362,25 @@ describe('the raised check-in button', () => {
 });
 
 describe('the tab placeholders', () => {
-  it.each<[Shell, string, string]>([
-    ['main2', MESSAGES, '留言'],
-    ['main2', MINE.main2, '我的'],
-    ['main3', MINE.main3, '我的'],
-    ['main4', MINE.main4, '我的'],
-  ])('%s: %s shows its title and says it comes later, with no back button', async (shell, page, title) => {
-    await enter(shell);
-    const tab = h.window(page);
-    expect(tab.get('.bar-title').textContent).toBe(title);
-    expect(tab.$('.bar-back')).toBeNull();
-    expect(tab.get('[role="status"]').textContent).toBe('该功能将在后续版本中提供。');
-  });
+  it.each<[Shell, string, string]>([['main2', MESSAGES, '留言']])(
+    '%s: %s shows its title and says it comes later, with no back button',
+    async (shell, page, title) => {
+      await enter(shell);
+      const tab = h.window(page);
+      expect(tab.get('.bar-title').textContent).toBe(title);
+      expect(tab.$('.bar-back')).toBeNull();
+      expect(tab.get('[role="status"]').textContent).toBe('该功能将在后续版本中提供。');
+    },
+  );
+
+  it.each<Shell>(['main2', 'main3', 'main4'])(
+    '%s: the "我的" tab is the personal centre, with no back button',
+    async (shell) => {
+      await enter(shell);
+      const tab = h.window(MINE[shell]);
+      expect(tab.get('.bar-title').textContent).toBe('我的');
+      expect(tab.$('.bar-back')).toBeNull();
+      expect(tab.control('注销账号')).toBeTruthy();
+    },
+  );
 });

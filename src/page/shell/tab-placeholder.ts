@@ -9,6 +9,5 @@ function placeholder(title: string): ScreenModule {
   };
 }
 
-// The messages and personal-centre tabs, until their screens are built.
+// The messages tab, until its screen is built.
 export const messages = placeholder('留言');
-export const mine = placeholder('我的');

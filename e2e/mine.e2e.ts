@@ -1,0 +1,92 @@
+// The personal centres in Chromium against the development server: the student's basic information and its
+// completion, the settings' bindings, and logout back to sign-in.
+import type { Locator, Page } from '@playwright/test';
+import { DEMO_PASSWORD, expect, test } from './support';
+
+/** The window a user sees: the last top-level window that is not covered. */
+const topWindow = (page: Page) => page.locator('#app > .app-window:not([inert])').last();
+const windowById = (page: Page, id: string) => page.locator(`.app-window[data-window-id="${id}"]`);
+
+async function signIn(page: Page, username: string, password = DEMO_PASSWORD) {
+  const login = topWindow(page);
+  await expect(login).toHaveAttribute('data-window-id', /login$/);
+  await login.getByPlaceholder('账号').fill(username);
+  await login.getByPlaceholder('密码').fill(password);
+  await login.getByRole('button', { name: '登录', exact: true }).click();
+}
+
+/** Taps "我的" on the shell's tab bar and returns the personal centre's window. */
+async function openMine(page: Page, centre: string): Promise<Locator> {
+  await topWindow(page).getByRole('button', { name: '我的', exact: true }).click();
+  const mine = windowById(page, centre);
+  await expect(mine).toBeVisible();
+  return mine;
+}
+
+const dialog = (page: Page) => page.locator('dialog[open]');
+
+test('a student completes the contact details, sees the settings and logs out back to sign-in', async ({ page }) => {
+  await page.goto('/');
+  await signIn(page, 'xuesheng');
+  await expect(topWindow(page)).toHaveAttribute('data-window-id', 'main2');
+  const mine = await openMine(page, 'html/my/my');
+  await expect(mine.getByText('林小雨', { exact: true })).toBeVisible();
+
+  await mine.getByRole('button', { name: '基本信息', exact: true }).click();
+  const info = topWindow(page);
+  await expect(info).toHaveAttribute('data-window-id', 'jibenxinxi');
+  await expect(info.getByText('学前教育2301班')).toBeVisible();
+  await info.getByRole('button', { name: '添加家庭成员信息' }).click();
+  const form = topWindow(page);
+  await expect(form).toHaveAttribute('data-window-id', 'jibenxinxi_wanshanxinxi');
+  await form.getByLabel('电子邮箱：').fill('lin.xiaoyu@example.org');
+  await form.getByLabel('成员角色：').selectOption({ label: '母亲' });
+  await form.getByLabel('成员姓名：').fill('张丽');
+  await form.getByRole('button', { name: '保存' }).click();
+  await expect(page.getByText('保存成功')).toBeVisible();
+  await expect(topWindow(page)).toHaveAttribute('data-window-id', 'jibenxinxi');
+  await expect(info.getByText('lin.xiaoyu@example.org')).toBeVisible();
+  await expect(info.getByText('张丽')).toBeVisible();
+  await info.getByRole('button', { name: '返回' }).click();
+
+  await mine.getByRole('button', { name: '系统设置' }).click();
+  const settings = topWindow(page);
+  await expect(settings).toHaveAttribute('data-window-id', 'xitongshezhi');
+  await expect(settings.locator('#wx-state')).toHaveText('已绑');
+  await expect(settings.locator('#version')).toHaveText(/^V\d/);
+  await settings.getByRole('button', { name: /绑定QQ/ }).click();
+  await expect(dialog(page)).toContainText('解除QQ绑定？');
+  await dialog(page).getByRole('button', { name: '是' }).click();
+  await expect(page.getByText('QQ解绑成功')).toBeVisible();
+  await expect(settings.locator('#qq-state')).toHaveText('未绑');
+  await settings.getByRole('button', { name: '返回' }).click();
+
+  await mine.getByRole('button', { name: '注销账号' }).click();
+  await expect(dialog(page)).toContainText('确认退出？');
+  await dialog(page).getByRole('button', { name: '确定' }).click();
+  await expect(topWindow(page)).toHaveAttribute('data-window-id', 'login');
+  await expect(page.locator('.app-window')).toHaveCount(1);
+  expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull();
+});
+
+const ENTRIES = [
+  { username: 'xuesheng', centre: 'html/my/my', real: ['基本信息', '系统设置'] },
+  { username: 'jiazhang', centre: 'html/index/tianjia/jiazhang_shouye', real: ['学生基本信息', '系统设置'] },
+  { username: 'jiaoshi', centre: 'html/index/tianjia/jiaoshi_shouye', real: ['基本信息', '系统设置'] },
+];
+
+for (const { username, centre, real } of ENTRIES) {
+  test(`${username}: the centre's built entries open their real screens`, async ({ page }) => {
+    await page.goto('/');
+    await signIn(page, username);
+    const mine = await openMine(page, centre);
+    for (const name of real) {
+      await mine.getByRole('button', { name, exact: true }).click();
+      const opened = topWindow(page);
+      await expect(opened.getByRole('heading', { level: 1 })).toHaveText(name === '系统设置' ? '系统设置' : '我的信息');
+      await expect(opened.getByText('该服务在当前版本中暂不可用。')).toHaveCount(0);
+      await opened.getByRole('button', { name: '返回' }).click();
+      await expect(mine).toBeVisible();
+    }
+  });
+}
