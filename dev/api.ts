@@ -2,6 +2,8 @@
 // fixtures, plus the push channel, the external sign-in stand-in and the server's own controls under dev/.
 // It is a plain Hono app: tests call `app.fetch(new Request(...))` in-process, dev/main.ts serves it.
 import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { type Context, Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { EXTERNAL_SERVICES, type ExternalService, findAccount } from './accounts';
@@ -29,6 +31,9 @@ export const OPEN_PATHS: ReadonlySet<string> = new Set([
   'app/user/resetPassword.do',
   'app/version/getAppVersion.do',
 ]);
+
+/** Where the development server's pictures, documents and sample videos lie. */
+const ASSETS_DIR = join(dirname(fileURLToPath(import.meta.url)), 'assets');
 
 export const SESSION_EXPIRED = 'do_login_action';
 /** The header that `POST /dev/reset` asks for. */
@@ -343,14 +348,20 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
     c.body(pageScript('authorize'), 200, { 'Content-Type': 'text/javascript; charset=utf-8' }),
   );
 
-  const ASSET_TYPES: Record<string, string> = { svg: 'image/svg+xml', png: 'image/png', webm: 'video/webm' };
-  // Pictures lie flat in dev/assets/, the sample videos in dev/assets/video/; nothing else is served from there.
+  const ASSET_TYPES: Record<string, string> = {
+    svg: 'image/svg+xml',
+    png: 'image/png',
+    webm: 'video/webm',
+    pdf: 'application/pdf',
+  };
+  // Pictures and documents lie flat in dev/assets/, the sample videos in dev/assets/video/; nothing else is served.
   const serveAsset = (file: string, pattern: RegExp, folder: string) => {
     const match = pattern.exec(file);
     if (!match) return null;
     let bytes: Buffer;
     try {
-      bytes = readFileSync(new URL(`./assets/${folder}${file}`, import.meta.url));
+      // A path, not `new URL(..., import.meta.url)`, which Vite turns into an asset of its own under Vitest.
+      bytes = readFileSync(join(ASSETS_DIR, folder, file));
     } catch {
       return null;
     }
@@ -365,7 +376,9 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
           'Cache-Control': 'no-cache',
         })
       : c.notFound();
-  app.get('/dev-assets/:file', (c) => assetReply(c, serveAsset(c.req.param('file'), /^[a-z0-9-]+\.(svg|png)$/, '')));
+  app.get('/dev-assets/:file', (c) =>
+    assetReply(c, serveAsset(c.req.param('file'), /^[a-z0-9-]+\.(svg|png|pdf)$/, '')),
+  );
   app.get('/dev-assets/video/:file', (c) =>
     assetReply(c, serveAsset(c.req.param('file'), /^[a-z0-9-]+\.(webm)$/, 'video/')),
   );

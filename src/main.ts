@@ -32,6 +32,7 @@ async function boot(): Promise<void> {
     container: appEl,
     layer,
     pushUrl: settings.pushUrl,
+    serverUrl: settings.serverUrl,
     resolveGlyph,
     // WeChat and QQ sign-in go through the authorisation page of the settings; without one none is offered.
     auth: settings.authPage ? { services: settings.externalAuth, authPage: settings.authPage } : undefined,

@@ -3,6 +3,7 @@ import type { ChosenFileCallback } from '../platform/file-chooser/definitions';
 import type { PushEnvelope } from '../platform/push/definitions';
 import type { PullRefresh, PullRefreshOptions, Toolkit, Waiting, WindowWidgets } from '../platform/toolkit/definitions';
 import type { AppWindow, Extras } from '../platform/windows/definitions';
+import { createTabGroup, type TabGroup, type TabGroupOptions } from '../platform/windows/tab-group';
 import { buildServices, type Services } from '../service';
 import { type CallOutcome, WindowCalls } from './calls';
 import {
@@ -77,6 +78,8 @@ export interface ScreenContext {
   trackCalls(fn: () => void, done: (outcomes: CallOutcome[]) => void): void;
   /** A paged list with pull-down reload and pull-up paging. */
   pager<T>(options: PagerOptions<T>): Pager<T>;
+  /** Tab windows under this window's tab strip, switched by tap or swipe; they end with this window. */
+  tabGroup(options: TabGroupOptions): TabGroup;
   /** Taps by delegation on this window's root. */
   onTap(selector: string, handler: (event: Event, element: HTMLElement) => void): () => void;
   /** Events fired at this window by others. */
@@ -256,6 +259,7 @@ export function createWindowCore(
     closeWaiting,
     trackCalls: (fn, done) => calls.track(fn, done),
     pager: (options) => createPager(ctx, options),
+    tabGroup: (options) => createTabGroup(windows, win, options),
     onTap: (selector, handler) => win.onTap(selector, handler),
     on: (event, listener) => win.on(event, listener),
     fire: (targetId, event, detail) => win.fire(targetId, event, detail),

@@ -1,6 +1,7 @@
 import type { ScreenLoader } from './screen';
 import { CIRCLE_SCREENS } from './screens-circle';
 import { HOME_SCREENS } from './screens-home';
+import { INFORMATION_SCREENS } from './screens-information';
 import { LOGIN_SCREENS } from './screens-login';
 import { MY_SCREENS } from './screens-my';
 import { SHELL_SCREENS } from './screens-shell';
@@ -15,6 +16,7 @@ export const SCREENS: Record<string, ScreenLoader> = {
   ...HOME_SCREENS,
   ...CIRCLE_SCREENS,
   ...MY_SCREENS,
+  ...INFORMATION_SCREENS,
 };
 
 /** The screen for a page that this version does not have. */

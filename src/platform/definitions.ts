@@ -2,6 +2,7 @@ import type { ExternalAuth } from './auth/definitions';
 import type { Camera } from './camera/definitions';
 import type { Clock } from './clock/definitions';
 import type { Device } from './device/definitions';
+import type { Downloader, FileOpener } from './download/definitions';
 import type { Drawing } from './drawing/definitions';
 import type { FileChooser } from './file-chooser/definitions';
 import type { Gallery } from './gallery/definitions';
@@ -26,6 +27,10 @@ export interface Platform {
   http: Http;
   uploader: Uploader;
   files: LocalFiles;
+  /** Downloads a file into the default download folder. */
+  downloader: Downloader;
+  /** Hands a downloaded file to the system. */
+  fileOpener: FileOpener;
   device: Device;
   push: Push;
   views: NativeViews;

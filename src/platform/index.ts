@@ -3,6 +3,7 @@ import { createBrowserCamera } from './camera/browser';
 import { createBrowserClock } from './clock/browser';
 import type { Platform } from './definitions';
 import { createBrowserDevice } from './device/browser';
+import { createBrowserDownloader, createBrowserFileOpener } from './download/browser';
 import { createBrowserDrawing } from './drawing/browser';
 import { createBrowserFileChooser } from './file-chooser/browser';
 import { createBrowserGallery } from './gallery/browser';
@@ -24,6 +25,8 @@ export interface BrowserPlatformOptions {
   /** The app-level layer of dialogs and toasts, above every window. */
   layer: HTMLElement;
   pushUrl: string;
+  /** The server's base address: the downloader fetches files on its origin and opens other addresses outside. */
+  serverUrl: string;
   /** Maps an icon-font code point to one of our own icons. */
   resolveGlyph?: GlyphResolver;
   /** The external sign-in services and their authorisation page; without them no service is offered. */
@@ -75,6 +78,8 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     http: createBrowserHttp(clock),
     uploader: createBrowserUploader(files),
     files,
+    downloader: createBrowserDownloader({ serverUrl: options.serverUrl, openURL: (url) => device.openURL(url) }),
+    fileOpener: createBrowserFileOpener(),
     device,
     push: createBrowserPush(options.pushUrl, device.pushClientId()),
     views,

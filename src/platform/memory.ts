@@ -3,6 +3,12 @@ import { createMemoryCamera, type MemoryCamera } from './camera/memory';
 import { createMemoryClock, type MemoryClock } from './clock/memory';
 import type { Platform } from './definitions';
 import { createMemoryDevice, type MemoryDevice, type MemoryDeviceOptions } from './device/memory';
+import {
+  createMemoryDownloader,
+  createMemoryFileOpener,
+  type MemoryDownloader,
+  type MemoryFileOpener,
+} from './download/memory';
 import { createMemoryDrawing, type MemoryDrawing } from './drawing/memory';
 import { createMemoryFileChooser, type MemoryFileChooser } from './file-chooser/memory';
 import { createMemoryGallery, type MemoryGallery } from './gallery/memory';
@@ -32,6 +38,8 @@ export interface MemoryPlatform extends Platform {
   toolkit: MemoryToolkit;
   http: MemoryHttp;
   uploader: MemoryUploader;
+  downloader: MemoryDownloader;
+  fileOpener: MemoryFileOpener;
   device: MemoryDevice;
   push: MemoryPush;
   views: MemoryViews;
@@ -54,6 +62,8 @@ export interface MemoryPlatformOptions {
   device?: MemoryDeviceOptions;
   keepsCredentials?: boolean;
   windowWidth?: number;
+  /** The server's base address as the downloader sees it; the memory app's base by default. */
+  serverUrl?: string;
   /** Where the windows go; a fresh element in the document by default. */
   container?: HTMLElement;
   /** When the memory clock starts (a fixed morning by default). */
@@ -72,6 +82,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
   const windows = createMemoryWindows(container, clock, views);
   const files = createMemoryFiles(disk);
   const httpOptions = { fetchHandler: options.fetchHandler, base: MEMORY_APP_BASE };
+  const device = createMemoryDevice(disk, options.device);
   return {
     kind: 'memory',
     clock,
@@ -82,7 +93,13 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     http: createMemoryHttp(clock, httpOptions),
     uploader: createMemoryUploader(files, httpOptions),
     files,
-    device: createMemoryDevice(disk, options.device),
+    downloader: createMemoryDownloader({
+      serverUrl: options.serverUrl ?? MEMORY_APP_BASE,
+      openURL: (url) => device.openURL(url),
+      fetchHandler: options.fetchHandler,
+    }),
+    fileOpener: createMemoryFileOpener(),
+    device,
     push: createMemoryPush(),
     views,
     video: createMemoryVideo(),

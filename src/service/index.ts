@@ -4,6 +4,13 @@ import type { SignedInUser } from '../core/user';
 import type { WebStore } from '../platform/stores/definitions';
 import { createCircleService } from './circle-service';
 import { createIndexService } from './index-service';
+import {
+  createDiaochawenjuanService,
+  createGongwenService,
+  createHdtzService,
+  createTongzhiService,
+  createXiaoliService,
+} from './information-service';
 import { createMineService } from './mine-service';
 import { createMsgService } from './msg-service';
 import { createUserService } from './user-service';
@@ -24,6 +31,11 @@ export function buildServices(env: ServiceEnv) {
     _msg: createMsgService(env),
     _circle: createCircleService(env),
     _mine: createMineService(env),
+    _tongzhi: createTongzhiService(env),
+    _hdtz: createHdtzService(env),
+    _gongwen: createGongwenService(env),
+    _diaochawenjuan: createDiaochawenjuanService(env),
+    _xiaoli: createXiaoliService(env),
   };
 }
 
