@@ -39,6 +39,8 @@ const DATA = homeData({ baseUrl: MEMORY_APP_BASE });
 const INDEX_DATA = 'app/index/getIndexData.do';
 
 let h: Harness;
+// A screen may open child windows of its own (tabs); only the windows a tap opened on top count.
+const topLevel = () => h.platform.windows.all().filter((w) => !w.parent);
 afterEach(() => {
   h?.dispose();
   controllers.clear();
@@ -59,9 +61,9 @@ const section = (win: ScreenWindow, title: string) =>
 
 /** Taps the control, expects exactly one new window on top, and closes it again. */
 async function opened(win: ScreenWindow, name: string): Promise<string> {
-  const before = h.ids().length;
+  const before = topLevel().length;
   await win.tap(name);
-  expect(h.ids()).toHaveLength(before + 1);
+  expect(topLevel()).toHaveLength(before + 1);
   const top = h.top();
   top.win.close();
   return top.id;

@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Harness, type ScreenWindow } from '../../../test/harness';
 
 let h: Harness;
+// A screen may open child windows of its own (tabs); only the windows a tap opened on top count.
+const topLevel = () => h.platform.windows.all().filter((w) => !w.parent);
 afterEach(() => h?.dispose());
 
 async function openMenu(path: string, user: string, roles?: { roleCode: string }[]): Promise<ScreenWindow> {
@@ -78,17 +80,18 @@ describe('the "more" menus', () => {
       const menu = await openMenu(path, user);
       expect(menu.get('.bar-title').textContent).toBe('更多');
       expect(sections(menu)).toEqual(grouped(table));
+      // A menu sends nothing (the screens it opens may).
+      expect(h.http.sent).toEqual([]);
       for (const [, label, id] of table) {
         if (!id) continue;
-        const before = h.ids().length;
+        const before = topLevel().length;
         await menu.tap(label);
-        expect(h.ids()).toHaveLength(before + 1);
+        expect(topLevel()).toHaveLength(before + 1);
         const top = h.top();
         expect([label, top.id, top.win.extras]).toEqual([label, id, {}]);
         top.win.close();
       }
-      // A menu sends nothing and keeps nothing.
-      expect(h.http.sent).toEqual([]);
+      // And keeps nothing.
       expect(h.web.getItem('videoPath')).toBeNull();
     },
   );
