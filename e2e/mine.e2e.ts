@@ -90,3 +90,44 @@ for (const { username, centre, real } of ENTRIES) {
     }
   });
 }
+
+test('the teacher changes the password in the settings, signs in again with it and logs out', async ({ page }) => {
+  await page.goto('/');
+  await signIn(page, 'jiaoshi');
+  await expect(topWindow(page)).toHaveAttribute('data-window-id', 'main4');
+  const mine = await openMine(page, 'html/index/tianjia/jiaoshi_shouye');
+  await mine.getByRole('button', { name: '系统设置' }).click();
+  const settings = topWindow(page);
+  await expect(settings).toHaveAttribute('data-window-id', '/html/my/xitongshezhi/xitongshezhi');
+  await settings.getByRole('button', { name: '修改密码' }).click();
+
+  const form = topWindow(page);
+  await expect(form).toHaveAttribute('data-window-id', 'genggaimima');
+  await form.getByLabel('旧密码：').fill(DEMO_PASSWORD);
+  await form.getByLabel('新密码：', { exact: true }).fill('Neu-2026');
+  await form.getByLabel('重复新密码：').fill('Neu-2025');
+  await form.getByRole('button', { name: '确定' }).click();
+  await expect(dialog(page)).toContainText('重置密码不一致');
+  await dialog(page).getByRole('button').click();
+  await form.getByLabel('重复新密码：').fill('Neu-2026');
+  await form.getByRole('button', { name: '确定' }).click();
+  await expect(dialog(page)).toContainText('确认修改密码?');
+  await dialog(page).getByRole('button').click();
+  await expect(dialog(page)).toContainText('密码修改成功，请重新登录');
+  await dialog(page).getByRole('button').click();
+
+  // Sign-in is on top, fresh, with the shells gone.
+  await expect(topWindow(page)).toHaveAttribute('data-window-id', '/login');
+  await expect(windowById(page, 'main4')).toHaveCount(0);
+  await signIn(page, 'jiaoshi', DEMO_PASSWORD);
+  await expect(page.getByText('用户名或密码错误')).toBeVisible();
+  await signIn(page, 'jiaoshi', 'Neu-2026');
+  await expect(topWindow(page)).toHaveAttribute('data-window-id', 'main4');
+
+  const again = await openMine(page, 'html/index/tianjia/jiaoshi_shouye');
+  await again.getByRole('button', { name: '注销账号' }).click();
+  await dialog(page).getByRole('button', { name: '确定' }).click();
+  await expect(topWindow(page)).toHaveAttribute('data-window-id', 'login');
+  await expect(page.locator('.app-window')).toHaveCount(1);
+  expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull();
+});
