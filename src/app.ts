@@ -4,19 +4,28 @@ import { createWindowCore } from './core/context';
 import { RICH_CONTENT_CSS } from './core/rich-content';
 import type { Settings } from './core/settings';
 import { SCREENS, UNAVAILABLE } from './page/registry';
-import type { ScreenModule } from './page/screen';
+import type { ScreenController, ScreenModule } from './page/screen';
 import type { Platform } from './platform/definitions';
-import type { AppWindow } from './platform/windows/definitions';
+import type { AppWindow, WindowSystem } from './platform/windows/definitions';
 
 /** The app's first screen, under the id the runtime gives it. */
 export const FIRST_PAGE = 'login';
 
-/** Fills a newly opened window with its screen and starts it on the runtime's ready event. */
+/** The query of the app's root address that names the screen to open first (`?page=html/...`). */
+export const FIRST_PAGE_PARAM = 'page';
+
+const hasScreen = (page: string) => Object.hasOwn(SCREENS, page);
+
+/**
+ * Fills a newly opened window with its screen and starts it on the runtime's ready event. The promise settles once
+ * the screen has started, so that events fired at the window meanwhile wait for it. A screen that fails while it
+ * is made or started gives way to the plain notice, whose back button works.
+ */
 export function createMounter(platform: Platform, settings: Settings) {
   let mounted = 0;
   return async (win: AppWindow): Promise<void> => {
     // Own entries only: a page named "constructor" or "toString" is no screen either.
-    const loader = Object.hasOwn(SCREENS, win.page) ? SCREENS[win.page] : UNAVAILABLE;
+    const loader = hasScreen(win.page) ? SCREENS[win.page] : UNAVAILABLE;
     let mod: ScreenModule;
     // The platform's later parts load beside the screen's own script, not after it; only the very first screen
     // leaves them for later, since it may be lean and they would compete with it.
@@ -30,14 +39,47 @@ export function createMounter(platform: Platform, settings: Settings) {
       mod = await UNAVAILABLE();
       await platform.prepare?.().catch(() => undefined);
     }
-    mountScreen(platform, settings, win, mod);
+    await mountScreen(platform, settings, win, mod);
   };
 }
 
-/** Draws a loaded screen module into its window and starts it. */
-export function mountScreen(platform: Platform, settings: Settings, win: AppWindow, mod: ScreenModule): void {
+/**
+ * Draws a loaded screen module into its window and starts it; settles once it has started. A screen that fails
+ * while it is made or started gives way to the plain notice.
+ */
+export async function mountScreen(
+  platform: Platform,
+  settings: Settings,
+  win: AppWindow,
+  mod: ScreenModule,
+): Promise<void> {
   if (win.closed) return;
   win.addStyles(`${windowCss}\n${RICH_CONTENT_CSS}\n${mod.styles ?? ''}`);
+  let controller: ScreenController;
+  try {
+    controller = makeScreen(win, platform, settings, mod);
+  } catch (err) {
+    await showFailure(win, platform, settings, err);
+    return;
+  }
+  await new Promise<void>((resolve) => {
+    const start = () => {
+      if (win.closed) return resolve();
+      try {
+        controller.init();
+        // A lean screen shown, the next screen's parts load in the background, so that it opens without them.
+        if (mod.lean && platform.prepare) win.setTimeout(() => void platform.prepare?.().catch(() => undefined), 200);
+        resolve();
+      } catch (err) {
+        void showFailure(win, platform, settings, err).then(resolve);
+      }
+    };
+    if (mod.startAtLoad) start();
+    else platform.windows.whenReady(start);
+  });
+}
+
+function makeScreen(win: AppWindow, platform: Platform, settings: Settings, mod: ScreenModule): ScreenController {
   const ctx = createWindowCore(win, platform, settings, mod.layout);
   const skeleton = mod.layout.page;
   if (typeof skeleton === 'function') {
@@ -46,22 +88,54 @@ export function mountScreen(platform: Platform, settings: Settings, win: AppWind
     win.root.append(box);
     render((skeleton as () => unknown)(), box);
   }
-  const controller = mod.create(ctx);
-  const start = () => {
-    if (win.closed) return;
-    controller.init();
-    // A lean screen shown, the next screen's parts load in the background, so that it opens without them.
-    if (mod.lean && platform.prepare) win.setTimeout(() => void platform.prepare?.().catch(() => undefined), 200);
-  };
-  if (mod.startAtLoad) start();
-  else platform.windows.whenReady(start);
+  return mod.create(ctx);
 }
 
-/** Opens the first screen; the runtime is ready once the settings are in. */
-export function startApp(platform: Platform, settings: Settings): AppWindow {
+/** The plain notice in place of a screen that failed; the error goes to the log. */
+async function showFailure(win: AppWindow, platform: Platform, settings: Settings, err: unknown): Promise<void> {
+  console.error(win.url, err);
+  if (win.closed) return;
+  for (const node of [...win.root.childNodes]) if (!(node instanceof HTMLStyleElement)) node.remove();
+  const notice = await UNAVAILABLE();
+  if (win.closed) return;
+  win.addStyles(notice.styles ?? '');
+  makeScreen(win, platform, settings, notice).init();
+}
+
+/**
+ * The first window for a `?page=` value: a page path of the registry (with its own query, if any) opens that
+ * screen; any other clean page path opens the plain notice; a full address, or a path that climbs out of the app,
+ * is refused and sign-in opens instead.
+ */
+export function firstWindowFor(
+  windows: WindowSystem,
+  requested: string | null | undefined,
+): { id: string; url: string } {
+  const fallback = { id: FIRST_PAGE, url: windows.resolve(FIRST_PAGE) };
+  const value = (requested ?? '').trim();
+  if (!value) return fallback;
+  const q = value.indexOf('?');
+  const path = (q < 0 ? value : value.slice(0, q)).replace(/^\/+/, '');
+  const query = q < 0 ? '' : value.slice(q);
+  // A page path is letters, digits and "/_-." between slashes; never a scheme, a "//" host, ".." or a backslash.
+  const clean = /^[\w-]+(?:\/[\w.-]+)*$/.test(path) && !path.split('/').some((part) => part === '..' || part === '.');
+  if (!clean || /^[a-z][a-z0-9+.-]*:/i.test(value) || /^[/\\]{2}/.test(value)) {
+    console.error(`not a page: ${value}`);
+    return fallback;
+  }
+  const url = windows.resolve(`/${path}${query}`);
+  if (windows.pageOf(url) !== path.replace(/\.html$/, '')) return fallback;
+  return { id: `${path}${query}`, url };
+}
+
+/**
+ * Opens the first screen (sign-in, or the page the address names); the runtime is ready once the settings are in.
+ */
+export function startApp(platform: Platform, settings: Settings, firstPage?: string | null): AppWindow {
   const { windows } = platform;
   windows.mountWith(createMounter(platform, settings));
-  const first = windows.open({ id: FIRST_PAGE, url: windows.resolve(FIRST_PAGE), animation: 'none' });
+  const { id, url } = firstWindowFor(windows, firstPage);
+  const first = windows.open({ id, url, animation: 'none', appRoot: true });
   windows.setReady();
   return first;
 }

@@ -1,5 +1,5 @@
 import './assets/app.css';
-import { startApp } from './app';
+import { FIRST_PAGE_PARAM, startApp } from './app';
 import { loadSettings, type Settings } from './core/settings';
 import { resolveGlyph } from './page/shell/glyphs';
 import { createBrowserPlatform } from './platform';
@@ -42,7 +42,8 @@ async function boot(): Promise<void> {
       startApp(platform, settings);
     },
   });
-  startApp(platform, settings);
+  // A link or another app may name the screen to open first (see README: "Opening a screen by its address").
+  startApp(platform, settings, new URLSearchParams(location.search).get(FIRST_PAGE_PARAM));
 }
 
 void boot();

@@ -1,9 +1,15 @@
+import type { Clock } from '../platform/clock/definitions';
 import type { Platform } from '../platform/definitions';
 import type { ChosenFileCallback } from '../platform/file-chooser/definitions';
-import type { PushEnvelope } from '../platform/push/definitions';
+import type { Http, Uploader } from '../platform/http/definitions';
+import type { Push, PushEnvelope } from '../platform/push/definitions';
 import type { PullRefresh, PullRefreshOptions, Toolkit, Waiting, WindowWidgets } from '../platform/toolkit/definitions';
-import type { AppWindow, Extras } from '../platform/windows/definitions';
+
+import type { NativeViews } from '../platform/views/definitions';
+import type { AppWindow, Extras, WindowSystem } from '../platform/windows/definitions';
+
 import { createTabGroup, type TabGroup, type TabGroupOptions } from '../platform/windows/tab-group';
+
 import { buildServices, type Services } from '../service';
 import { type CallOutcome, WindowCalls } from './calls';
 import {
@@ -34,6 +40,10 @@ import { readUser, type SignedInUser } from './user';
  */
 export interface ScreenContext {
   readonly win: AppWindow;
+  /**
+   * The runtime's facilities as this window sees them: timers, requests, push listeners, native views and dialogs
+   * end with the window; Back dismisses the window's dialogs before it goes back.
+   */
   readonly platform: Platform;
   readonly settings: Settings;
   /** What the opener passed (a copy). */
@@ -58,6 +68,16 @@ export interface ScreenContext {
   back(hide?: boolean): void;
   setBeforeBack(datas?: unknown): void;
   openWV(path: string, extras?: Extras, page?: string): AppWindow;
+  /**
+   * Loads another page in this window's place: same id, opener and position; the screen starts afresh. `extras`
+   * are added to the window's own (they win where both name a value).
+   */
+  replaceWith(page: string, extras?: Extras): AppWindow;
+  /**
+   * Registers something the screen shows over its window (a menu): Back and Escape call `dismiss` before they go
+   * back, and the window's end calls it too. Call the returned function when it goes by itself.
+   */
+  addCover(dismiss: () => void): () => void;
   uploadFiles: UploadFilesFn;
   renderHtml(containerId: string, templateId: string, data: unknown): void;
   toJSONString(value: unknown): string;
@@ -91,15 +111,24 @@ export interface ScreenContext {
 
 /**
  * The toolkit as one window sees it: a dialog's answer reaches the screen only while its window is open, since a
- * closed window's screen is gone (session expiry closes windows under their dialogs).
+ * closed window's screen is gone (session expiry closes windows under their dialogs). What it opens is registered
+ * with the window, so that Back dismisses it first and the window's end closes it.
  */
-function windowToolkit(toolkit: Toolkit, win: AppWindow): Toolkit {
+function windowToolkit(base: Toolkit, win: AppWindow, windows: WindowSystem): Toolkit {
+  return liveAnswers(
+    base.withCovers((dismiss) => windows.addCover(win, dismiss)),
+    win,
+  );
+}
+
+function liveAnswers(toolkit: Toolkit, win: AppWindow): Toolkit {
   const live =
     <A extends unknown[]>(fn: ((...args: A) => void) | undefined) =>
     (...args: A) => {
       if (!win.closed) fn?.(...args);
     };
   return {
+    withCovers: (host) => liveAnswers(toolkit.withCovers(host), win),
     toast: (text, options) => toolkit.toast(text, options),
     alert: (message, title, button, done) => toolkit.alert(message, title, button, live(done)),
     confirm: (message, title, buttons, done) => toolkit.confirm(message, title, buttons, live(done)),
@@ -130,6 +159,50 @@ function windowChoosers(platform: Platform, win: AppWindow): Pick<Platform, 'cam
   };
 }
 
+/** Settles only while the window is open: a reply that comes after its end reaches no screen. */
+function whileOpen<T>(win: AppWindow, promise: Promise<T>): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    promise.then(
+      (value) => {
+        if (!win.closed) resolve(value);
+      },
+      (err: unknown) => {
+        if (!win.closed) reject(err);
+      },
+    );
+  });
+}
+
+/** The facilities of the platform bound to one window, under their own names: what they start ends with it. */
+function windowPlatform(platform: Platform, win: AppWindow, toolkit: Toolkit): Platform {
+  const clock: Clock = {
+    now: () => platform.clock.now(),
+    setTimeout: (fn, ms) => win.setTimeout(fn, ms),
+    clearTimeout: (id) => win.clearTimeout(id),
+    setInterval: (fn, ms) => win.setInterval(fn, ms),
+    clearInterval: (id) => win.clearInterval(id),
+  };
+  const http: Http = { send: (req) => whileOpen(win, platform.http.send(req)) };
+  const uploader: Uploader = { upload: (task) => whileOpen(win, platform.uploader.upload(task)) };
+  const push: Push = {
+    subscribe(listener) {
+      const stop = platform.push.subscribe((msg) => {
+        if (!win.closed) listener(msg);
+      });
+      win.onClose(stop);
+      return stop;
+    },
+  };
+  const views: NativeViews = {
+    create(layer, options) {
+      const view = platform.views.create(layer, options);
+      win.onClose(() => view.close());
+      return view;
+    },
+  };
+  return { ...platform, clock, http, uploader, push, views, toolkit, ...windowChoosers(platform, win) };
+}
+
 /** Builds the core of one window. */
 export function createWindowCore(
   win: AppWindow,
@@ -138,7 +211,8 @@ export function createWindowCore(
   layout: Layout,
 ): ScreenContext {
   const { windows, stores } = platform;
-  const toolkit = windowToolkit(platform.toolkit, win);
+  const toolkit = windowToolkit(platform.toolkit, win, windows);
+  const bound = windowPlatform(platform, win, toolkit);
   const calls = new WindowCalls();
   const SERVERURL = buildServerUrl(settings.serverUrl);
 
@@ -161,7 +235,14 @@ export function createWindowCore(
     toolkit: platform.toolkit,
     calls,
     openLogin: () => {
-      windows.open({ id: '/login', url: windows.resolve('/login'), opener: null, animation: 'pop-in', duration: 200 });
+      windows.open({
+        id: '/login',
+        url: windows.resolve('/login'),
+        opener: null,
+        animation: 'pop-in',
+        duration: 200,
+        appRoot: true,
+      });
     },
   });
 
@@ -200,7 +281,7 @@ export function createWindowCore(
 
   const ctx: ScreenContext = {
     win,
-    platform: { ...platform, toolkit, ...windowChoosers(platform, win) },
+    platform: bound,
     settings,
     extras: win.extras,
     SERVERURL,
@@ -222,12 +303,15 @@ export function createWindowCore(
     remove,
     back: (hide) => win.back(hide),
     setBeforeBack(datas) {
+      // By id: an opener that has loaded another page in its place still hears it.
       win.setBeforeBack(() => {
-        const opener = win.opener;
-        if (opener && !opener.closed) win.fire(opener.id, 'refresh', { datas });
+        if (win.opener) win.fire(win.opener.id, 'refresh', { datas });
       });
     },
     openWV,
+    replaceWith: (page, extras) =>
+      windows.replace(win, windows.resolve(page, win), extras ? { ...win.extras, ...extras } : win.extras),
+    addCover: (dismiss) => windows.addCover(win, dismiss),
     uploadFiles: createUploadFiles({
       uploader: platform.uploader,
       web: stores.web,
@@ -240,7 +324,7 @@ export function createWindowCore(
     stringToJSON,
     successTips: (text) => toolkit.toast(text, { kind: 'success' }),
     errorTips: (text) => toolkit.toast(text, { kind: 'error' }),
-    getNowFormatDate: () => getNowFormatDate(platform.clock.now()),
+    getNowFormatDate: () => getNowFormatDate(bound.clock.now()),
     format,
     stopPropagation: (event) => win.stopPropagation(event),
     convertBase64UrlToBlob,
@@ -263,13 +347,7 @@ export function createWindowCore(
     onTap: (selector, handler) => win.onTap(selector, handler),
     on: (event, listener) => win.on(event, listener),
     fire: (targetId, event, detail) => win.fire(targetId, event, detail),
-    onPush(listener) {
-      const stop = platform.push.subscribe((msg) => {
-        if (!win.closed) listener(msg);
-      });
-      win.onClose(stop);
-      return stop;
-    },
+    onPush: (listener) => bound.push.subscribe(listener),
   };
   return ctx;
 }

@@ -321,7 +321,8 @@ describe('a closed window', () => {
     ctx.commonAjax.request({ url: URL_A, method: 'post' });
     await settle();
     expect(p.http.sent).toHaveLength(1);
-    p.toolkit.last('confirm').answer(1);
+    // Its confirm went with it, unanswered, so that no dead buttons stay over the next window.
+    expect(p.toolkit.dialogs.find((d) => d.kind === 'confirm')?.isOpen).toBe(false);
     expect(answered).not.toHaveBeenCalled();
     p.toolkit.last('alert').answer();
     expect(p.windows.all().map((w) => w.id)).toEqual(['login', '/login']);

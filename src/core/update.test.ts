@@ -100,18 +100,24 @@ describe('initUpdate', () => {
     expect(p.device.opened).toEqual([]);
   });
 
-  it.each([
-    ['https://dl.test/1.20.apk', ['https://dl.test/1.20.apk']],
-    ['http://dl.test/1.20.apk', []],
-    ['javascript:alert(1)', []],
-    [undefined, []],
-  ])('on "更新" opens %j only when it is https', async (url, opened) => {
-    answer({ ...DESCRIPTION, Android: { ...DESCRIPTION.Android, url } });
+  it('on "更新" opens the https address', async () => {
+    answer({ ...DESCRIPTION, Android: { ...DESCRIPTION.Android, url: 'https://dl.test/1.20.apk' } });
     initUpdate({ platform: p, SERVERURL });
     await settle();
     p.toolkit.last('confirm').tap('更新');
-    expect(p.device.opened).toEqual(opened);
+    expect(p.device.opened).toEqual(['https://dl.test/1.20.apk']);
   });
+
+  it.each(['http://dl.test/1.20.apk', 'javascript:alert(1)', undefined])(
+    'offers nothing for the address %j, which is not https and could not be opened',
+    async (url) => {
+      answer({ ...DESCRIPTION, Android: { ...DESCRIPTION.Android, url } });
+      initUpdate({ platform: p, SERVERURL });
+      await settle();
+      expect(p.toolkit.open).toEqual([]);
+      expect(p.device.opened).toEqual([]);
+    },
+  );
 
   it.each([
     ['an unreachable address', () => p.http.fail('getAppVersion.do', 'network')],

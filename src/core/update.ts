@@ -102,6 +102,8 @@ export function initUpdate({ platform, SERVERURL }: UpdateEnv): void {
       const order = compareVersions(section.version, device.version());
       if (order === null) return warn(`the offered version ${JSON.stringify(section.version)} cannot be read`);
       if (order <= 0) return;
+      // An offer whose address would be refused is not made at all: its "更新" could do nothing.
+      if (!isHttps(section.url)) return warn(`the offered address ${JSON.stringify(section.url)} is not https`);
       toolkit.confirm(String(section.note ?? ''), String(section.title ?? ''), [...UPDATE_BUTTONS], (index) => {
         if (index !== 1) return;
         if (isHttps(section.url)) device.openURL(section.url);

@@ -29,6 +29,8 @@ export function openShell(ctx: ScreenContext, shell: ShellId): AppWindow {
     opener: ctx.win,
     animation: 'pop-in',
     duration: 200,
+    // Back never leaves a shell: it is left by signing out.
+    appRoot: true,
   });
   if (isTabShell(shell)) attachTabBar(win, shell);
   return win;

@@ -43,7 +43,7 @@ export class Harness {
       const mod = this.ownModules.get(win.id);
       if (!mod) return registry(win);
       this.ownModules.delete(win.id);
-      mountScreen(this.platform, this.settings, win, mod);
+      return mountScreen(this.platform, this.settings, win, mod);
     };
     this.platform.windows.mountWith(this.mounter);
     this.platform.windows.setReady();
@@ -76,6 +76,28 @@ export class Harness {
     this.platform.windows.mountWith(this.mounter);
     await this.settle();
     return new ScreenWindow(this, win);
+  }
+
+  /** Starts the app as an address with `?page=<path>` does: that screen first, where the app accepts it. */
+  async startAt(path: string): Promise<ScreenWindow> {
+    const win = startApp(this.platform, this.settings, path);
+    this.platform.windows.mountWith(this.mounter);
+    await this.settle();
+    return new ScreenWindow(this, win);
+  }
+
+  /** The phone's back key (or the browser's Back): the same path in the window system as the real one. */
+  async pressBack(): Promise<boolean> {
+    const acted = this.platform.windows.goBack();
+    await this.settle();
+    return acted;
+  }
+
+  /** The Escape key, as the browser windows hand it to the window system. */
+  async pressEscape(): Promise<boolean> {
+    const acted = this.platform.windows.escape();
+    await this.settle();
+    return acted;
   }
 
   /** Opens a screen by its path from the app root, as a tile would. */
@@ -113,7 +135,7 @@ export class Harness {
     const { windows } = this.platform;
     let login = windows.all().find((w) => w.page === FIRST_PAGE && !w.parent && w.visible);
     if (!login) {
-      login = windows.open({ id: '/login', url: windows.resolve('/login') });
+      login = windows.open({ id: '/login', url: windows.resolve('/login'), appRoot: true });
       await this.settle();
     }
     const screen = new ScreenWindow(this, login);

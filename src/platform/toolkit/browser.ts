@@ -1,5 +1,6 @@
 import type { Clock } from '../clock/definitions';
 import {
+  type CoverHost,
   DISMISS_EVENT,
   DISMISSABLE_ATTRIBUTE,
   type PickerItem,
@@ -60,6 +61,7 @@ export function createBrowserToolkit(layer: HTMLElement, clock: Clock): Toolkit 
   }
 
   function modal<T>(
+    host: CoverHost | null,
     kind: string,
     title: string | undefined,
     message: string | undefined,
@@ -88,9 +90,11 @@ export function createBrowserToolkit(layer: HTMLElement, clock: Clock): Toolkit 
 
     let answer: T | undefined;
     let finished = false;
+    let release: (() => void) | undefined;
     dialog.addEventListener('close', () => {
       if (finished) return;
       finished = true;
+      release?.();
       dialog.remove();
       finish(answer);
     });
@@ -114,6 +118,8 @@ export function createBrowserToolkit(layer: HTMLElement, clock: Clock): Toolkit 
       show(focus) {
         layer.append(dialog);
         dialog.showModal();
+        // Back dismisses it first, and it closes with the window that opened it.
+        release = host?.(() => parts.choose(undefined));
         focus?.focus();
         bringToastsUp();
       },
@@ -146,6 +152,7 @@ export function createBrowserToolkit(layer: HTMLElement, clock: Clock): Toolkit 
   }
 
   function dateDialog(
+    host: CoverHost | null,
     kind: 'date' | 'datetime',
     options: { value?: string; min?: string; max?: string; title?: string },
     done: (value: string) => void,
@@ -158,6 +165,7 @@ export function createBrowserToolkit(layer: HTMLElement, clock: Clock): Toolkit 
     const start = normal(options.value) || clampText((isDate ? localDate : localDateTime)(clock.now()), min, max);
 
     const m = modal<string>(
+      host,
       kind,
       options.title || (isDate ? TOOLKIT_TEXTS.pickDate : TOOLKIT_TEXTS.pickDateTime),
       undefined,
@@ -191,7 +199,9 @@ export function createBrowserToolkit(layer: HTMLElement, clock: Clock): Toolkit 
     m.show(input);
   }
 
-  return {
+  const build = (host: CoverHost | null): Toolkit => ({
+    withCovers: (next) => build(next),
+
     toast(text, options = {}) {
       const item = h('div', `tk-toast tk-toast-${options.kind ?? 'plain'}`, String(text));
       toastRegion.append(item);
@@ -208,20 +218,22 @@ export function createBrowserToolkit(layer: HTMLElement, clock: Clock): Toolkit 
     },
 
     alert(message, title, button = TOOLKIT_TEXTS.ok, done) {
-      const m = modal<number>('alert', title, message, () => done?.());
+      const m = modal<number>(host, 'alert', title, message, () => done?.());
       const ok = m.button(button, () => m.choose(0), 'tk-primary');
       m.show(ok);
     },
 
     confirm(message, title, buttons, done) {
-      const m = modal<number>('confirm', title, message, (index) => done(index ?? -1));
+      const m = modal<number>(host, 'confirm', title, message, (index) => done(index ?? -1));
       const made = answerButtons(m, buttons);
       m.show(made[made.length - 1]);
     },
 
     prompt(message, placeholder, title, buttons, done) {
       const input = h('input', 'tk-input');
-      const m = modal<number>('prompt', title, message, (index) => done({ index: index ?? -1, value: input.value }));
+      const m = modal<number>(host, 'prompt', title, message, (index) =>
+        done({ index: index ?? -1, value: input.value }),
+      );
       input.type = 'text';
       input.placeholder = placeholder;
       input.setAttribute('aria-labelledby', m.labelId);
@@ -237,7 +249,7 @@ export function createBrowserToolkit(layer: HTMLElement, clock: Clock): Toolkit 
     },
 
     actionSheet(options, done) {
-      const m = modal<number>('sheet', options.title, undefined, (index) => done(index ?? 0));
+      const m = modal<number>(host, 'sheet', options.title, undefined, (index) => done(index ?? 0));
       sheetLabel(m.dialog, TOOLKIT_TEXTS.pickList);
       const choices = options.buttons.map((b, i) => {
         const button = m.button(b.title, () => m.choose(i + 1), 'tk-choice');
@@ -264,9 +276,14 @@ export function createBrowserToolkit(layer: HTMLElement, clock: Clock): Toolkit 
       dialog.append(spinner, text);
       // Escape closes it, as the back key closes the phone's waiting dialog: a request that never answers
       // (a transport failure calls no screen callback) must not leave the app covered for good.
-      dialog.addEventListener('close', () => dialog.remove());
+      let release: (() => void) | undefined;
+      dialog.addEventListener('close', () => {
+        release?.();
+        dialog.remove();
+      });
       layer.append(dialog);
       dialog.showModal();
+      release = host?.(() => dialog.close());
       bringToastsUp();
       return {
         close() {
@@ -277,16 +294,16 @@ export function createBrowserToolkit(layer: HTMLElement, clock: Clock): Toolkit 
     },
 
     pickDate(options, done) {
-      dateDialog('date', options, done);
+      dateDialog(host, 'date', options, done);
     },
 
     pickDateTime(options, done) {
-      dateDialog('datetime', options, done);
+      dateDialog(host, 'datetime', options, done);
     },
 
     pickList(items, levels, done, title) {
       const heading = title || TOOLKIT_TEXTS.pickList;
-      const m = modal<PickerItem[]>('list', heading, undefined, (rows) => {
+      const m = modal<PickerItem[]>(host, 'list', heading, undefined, (rows) => {
         if (rows) done(rows);
       });
       const chosen: number[] = [];
@@ -340,11 +357,11 @@ export function createBrowserToolkit(layer: HTMLElement, clock: Clock): Toolkit 
 
     preview(pictures, index) {
       if (!pictures.length) return;
-      void openPreview(layer, pictures, Math.min(Math.max(0, Math.trunc(index) || 0), pictures.length - 1)).catch(
-        (err: unknown) => console.error(err),
-      );
+      const start = Math.min(Math.max(0, Math.trunc(index) || 0), pictures.length - 1);
+      void openPreview(layer, pictures, start, host).catch((err: unknown) => console.error(err));
     },
-  };
+  });
+  return build(null);
 }
 
 const PREVIEW_STYLES_ID = 'photoswipe-styles';
@@ -353,7 +370,12 @@ const PREVIEW_STYLES_ID = 'photoswipe-styles';
  * PhotoSwipe over everything. It needs each picture's size before it lays it out: every slide starts at the screen's
  * size and takes the picture's own size as soon as the picture has loaded.
  */
-async function openPreview(layer: HTMLElement, pictures: string[], index: number): Promise<void> {
+async function openPreview(
+  layer: HTMLElement,
+  pictures: string[],
+  index: number,
+  host: CoverHost | null,
+): Promise<void> {
   const [{ default: PhotoSwipe }, { default: photoswipeCss }] = await Promise.all([
     import('photoswipe'),
     import('photoswipe/style.css?inline'),
@@ -380,8 +402,10 @@ async function openPreview(layer: HTMLElement, pictures: string[], index: number
     errorMsg: '图片无法加载',
   });
   let alive = true;
+  let release: (() => void) | undefined;
   pswp.on('destroy', () => {
     alive = false;
+    release?.();
   });
   items.forEach((item, i) => {
     const img = new view.Image();
@@ -394,6 +418,7 @@ async function openPreview(layer: HTMLElement, pictures: string[], index: number
     img.src = item.src;
   });
   pswp.init();
+  release = host?.(() => pswp.close());
   // Back and Escape dismiss the preview before they go back in the window under it, as they do a dialog.
   const root = pswp.element;
   if (root) {

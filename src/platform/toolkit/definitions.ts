@@ -44,7 +44,15 @@ export interface PickerItem {
   children?: PickerItem[];
 }
 
+/**
+ * Where a toolkit reports what it opens for one window: `dismiss` leaves the cover as Escape would; the returned
+ * function is called once the cover has gone by itself (see WindowSystem.addCover).
+ */
+export type CoverHost = (dismiss: () => void) => () => void;
+
 export interface Toolkit {
+  /** The same toolkit, reporting each dialog, picker, waiting dialog and preview it opens to `host`. */
+  withCovers(host: CoverHost): Toolkit;
   toast(text: string, options?: ToastOptions): void;
   /** One button; `done` runs when the alert is closed, whichever way. */
   alert(message: string, title?: string, button?: string, done?: () => void): void;

@@ -1,6 +1,7 @@
 import type { Clock } from '../clock/definitions';
 import {
   type ActionSheetOptions,
+  type CoverHost,
   type DateOptions,
   type PickerItem,
   type PromptAnswer,
@@ -80,7 +81,7 @@ export interface MemoryToolkit extends Toolkit {
   /** The text of every waiting dialog shown so far ("加载中..." when no title was given). */
   readonly waitingLog: readonly string[];
   /** Every picture preview opened so far. */
-  readonly previews: readonly { pictures: string[]; index: number }[];
+  readonly previews: readonly { pictures: string[]; index: number; readonly isOpen?: boolean }[];
 }
 
 /** Checks an answer and returns what running it does, so a refused answer leaves the dialog open. */
@@ -98,6 +99,7 @@ export function createMemoryToolkit(clock?: Clock): MemoryToolkit {
     `${d.kind}${d.title || d.message ? ` "${d.title || d.message}"` : ''}`;
 
   function add(
+    host: CoverHost | null,
     about: Omit<MemoryDialog, 'isOpen' | 'answer' | 'tap' | 'dismiss'>,
     resolve: Resolve,
     onDismiss: () => void,
@@ -137,9 +139,14 @@ export function createMemoryToolkit(clock?: Clock): MemoryToolkit {
       const i = open.indexOf(dialog);
       if (i < 0) throw new Error(`The ${describe(about)} is not open any more; open now: ${listOpen()}`);
       open.splice(i, 1);
+      release?.();
     };
     open.push(dialog);
     dialogs.push(dialog);
+    // Back dismisses it first, and it closes with the window that opened it.
+    const release = host?.(() => {
+      if (open.includes(dialog)) dialog.dismiss();
+    });
   }
 
   const listOpen = () => (open.length ? open.map(describe).join(', ') : 'nothing');
@@ -195,7 +202,12 @@ export function createMemoryToolkit(clock?: Clock): MemoryToolkit {
   }
 
   /** The date and the date-and-time pickers: a choice inside min and max answers; cancelling answers nothing. */
-  function pickAt(kind: 'date' | 'datetime', options: DateOptions, done: (value: string) => void): void {
+  function pickAt(
+    host: CoverHost | null,
+    kind: 'date' | 'datetime',
+    options: DateOptions,
+    done: (value: string) => void,
+  ): void {
     const about = {
       kind,
       title: options.title,
@@ -203,6 +215,7 @@ export function createMemoryToolkit(clock?: Clock): MemoryToolkit {
       options: { ...options },
     };
     add(
+      host,
       about,
       (choice) => {
         const text = pickText(about, options, choice);
@@ -245,99 +258,123 @@ export function createMemoryToolkit(clock?: Clock): MemoryToolkit {
       return previews;
     },
 
-    toast(text, options = {}) {
-      toasts.push({
-        text: String(text),
-        kind: options.kind ?? 'plain',
-        duration: options.duration ?? 'short',
-        at: clock?.now() ?? 0,
-      });
-    },
+    ...build(null),
+  };
+  return toolkit;
 
-    alert(message, title, button = TOOLKIT_TEXTS.ok, done) {
-      const about = { kind: 'alert' as const, message, title, buttons: [button] };
-      add(
-        about,
-        (choice) => {
-          if (choice !== undefined) buttonIndex(about, choice, 1);
-          return () => done?.();
-        },
-        () => done?.(),
-      );
-    },
+  function build(host: CoverHost | null): Toolkit {
+    return {
+      withCovers: (next) => build(next),
 
-    confirm(message, title, buttons, done) {
-      const about = { kind: 'confirm' as const, message, title, buttons: [...buttons] };
-      add(
-        about,
-        (choice) => {
-          const index = buttonIndex(about, choice, buttons.length);
-          return () => done(index);
-        },
-        () => done(-1),
-      );
-    },
+      toast(text, options = {}) {
+        // One record of toasts, whichever window showed them.
+        if (host) return toolkit.toast(text, options);
+        toasts.push({
+          text: String(text),
+          kind: options.kind ?? 'plain',
+          duration: options.duration ?? 'short',
+          at: clock?.now() ?? 0,
+        });
+      },
 
-    prompt(message, placeholder, title, buttons, done: (answer: PromptAnswer) => void) {
-      const about = { kind: 'prompt' as const, message, title, placeholder, buttons: [...buttons] };
-      add(
-        about,
-        (choice, value) => {
-          const index = buttonIndex(about, choice, buttons.length);
-          return () => done({ index, value });
-        },
-        () => done({ index: -1, value: '' }),
-      );
-    },
+      alert(message, title, button = TOOLKIT_TEXTS.ok, done) {
+        const about = { kind: 'alert' as const, message, title, buttons: [button] };
+        add(
+          host,
+          about,
+          (choice) => {
+            if (choice !== undefined) buttonIndex(about, choice, 1);
+            return () => done?.();
+          },
+          () => done?.(),
+        );
+      },
 
-    actionSheet(options: ActionSheetOptions, done) {
-      const about = {
-        kind: 'actionSheet' as const,
-        title: options.title,
-        buttons: [options.cancel, ...options.buttons.map((b) => b.title)],
-      };
-      add(
-        about,
-        (choice) => {
-          const index = buttonIndex(about, choice, about.buttons.length);
-          return () => done(index);
-        },
-        () => done(0),
-      );
-    },
+      confirm(message, title, buttons, done) {
+        const about = { kind: 'confirm' as const, message, title, buttons: [...buttons] };
+        add(
+          host,
+          about,
+          (choice) => {
+            const index = buttonIndex(about, choice, buttons.length);
+            return () => done(index);
+          },
+          () => done(-1),
+        );
+      },
 
-    showWaiting(title): Waiting {
-      waitingLog.push(title || TOOLKIT_TEXTS.waiting);
-      waiting++;
-      let closed = false;
-      return {
-        close() {
+      prompt(message, placeholder, title, buttons, done: (answer: PromptAnswer) => void) {
+        const about = { kind: 'prompt' as const, message, title, placeholder, buttons: [...buttons] };
+        add(
+          host,
+          about,
+          (choice, value) => {
+            const index = buttonIndex(about, choice, buttons.length);
+            return () => done({ index, value });
+          },
+          () => done({ index: -1, value: '' }),
+        );
+      },
+
+      actionSheet(options: ActionSheetOptions, done) {
+        const about = {
+          kind: 'actionSheet' as const,
+          title: options.title,
+          buttons: [options.cancel, ...options.buttons.map((b) => b.title)],
+        };
+        add(
+          host,
+          about,
+          (choice) => {
+            const index = buttonIndex(about, choice, about.buttons.length);
+            return () => done(index);
+          },
+          () => done(0),
+        );
+      },
+
+      showWaiting(title): Waiting {
+        waitingLog.push(title || TOOLKIT_TEXTS.waiting);
+        waiting++;
+        let closed = false;
+        const close = () => {
           if (closed) return;
           closed = true;
           waiting--;
-        },
-      };
-    },
+          release?.();
+        };
+        // The back key closes a waiting dialog, as on the phone.
+        const release = host?.(close);
+        return { close };
+      },
 
-    pickDate: (options, done) => pickAt('date', options, done),
-    pickDateTime: (options, done) => pickAt('datetime', options, done),
+      pickDate: (options, done) => pickAt(host, 'date', options, done),
+      pickDateTime: (options, done) => pickAt(host, 'datetime', options, done),
 
-    pickList(items, levels, done, title) {
-      const options = { items, levels };
-      const about = { kind: 'list' as const, title, buttons: [TOOLKIT_TEXTS.cancel, TOOLKIT_TEXTS.ok], options };
-      add(
-        about,
-        (choice) => {
-          const rows = pickRows(about, options, choice);
-          return () => done(rows);
-        },
-        () => {},
-      );
-    },
+      pickList(items, levels, done, title) {
+        const options = { items, levels };
+        const about = { kind: 'list' as const, title, buttons: [TOOLKIT_TEXTS.cancel, TOOLKIT_TEXTS.ok], options };
+        add(
+          host,
+          about,
+          (choice) => {
+            const rows = pickRows(about, options, choice);
+            return () => done(rows);
+          },
+          () => {},
+        );
+      },
 
-    preview(pictures, index) {
-      previews.push({ pictures: [...pictures], index });
-    },
-  };
-  return toolkit;
+      preview(pictures, index) {
+        const shown = { pictures: [...pictures], index };
+        let isOpen = true;
+        // Whether the preview is still up (Back dismisses it); not enumerable, so a record compares as before.
+        Object.defineProperty(shown, 'isOpen', { get: () => isOpen });
+        previews.push(shown);
+        host?.(() => {
+          isOpen = false;
+        });
+      },
+    };
+  }
 }

@@ -16,48 +16,31 @@ const COVERS = `dialog[open], [${DISMISSABLE_ATTRIBUTE}]`;
  */
 export function createBrowserWindows(container: HTMLElement, clock: Clock, views: NativeViews): WindowSystem {
   const manager = new Manager({ container, clock, views, appBase: new URL('./', location.href).href, animate: true });
-  const depth = () => manager.all().filter((w) => !w.parent).length;
+  // Shown windows only: one hidden by a back action does not make Back leave the window under it.
+  const depth = () => manager.all().filter((w) => !w.parent && w.visible).length;
   let guarded = false;
-
-  // One history entry stands for "a window is open over the first one"; popping it is a back action.
-  manager.onChange(() => {
+  const guard = () => {
     if (depth() > 1 && !guarded) {
       history.pushState({ orvaneWindow: true }, '');
       guarded = true;
     }
-  });
+  };
+
+  // One history entry stands for "a window is open over the first one"; popping it is a back action.
+  manager.onChange(guard);
   window.addEventListener('popstate', () => {
     if (!guarded) return;
     guarded = false;
-    // Back with a dialog or the picture preview open dismisses that first, as the phone's back key does.
-    const dialogs = document.querySelectorAll<HTMLDialogElement>('dialog[open]');
-    const dialog = dialogs[dialogs.length - 1];
-    if (dialog) {
-      if (typeof dialog.requestClose === 'function') dialog.requestClose();
-      else dialog.dispatchEvent(new Event('cancel', { cancelable: true }));
-      manager.changed();
-      return;
-    }
-    const preview = document.querySelector(`[${DISMISSABLE_ATTRIBUTE}]`);
-    if (preview) {
-      preview.dispatchEvent(new Event(DISMISS_EVENT));
-      manager.changed();
-      return;
-    }
-    const top = manager.top();
-    if (top && depth() > 1) top.back();
-    else if (depth() > 1) manager.changed();
+    if (!manager.goBack()) dismissLooseCover();
+    // Still over the first window (a cover went, or a root stayed): the entry stands again.
+    guard();
   });
 
   window.addEventListener('keydown', (e) => {
     if (e.key !== 'Escape' || e.defaultPrevented) return;
     // An open dialog or the picture preview takes Escape for itself.
     if (document.querySelector(COVERS)) return;
-    const top = manager.top();
-    if (top && depth() > 1) {
-      e.preventDefault();
-      top.back();
-    }
+    if (manager.escape()) e.preventDefault();
   });
 
   let start: { x: number; y: number } | null = null;
@@ -69,9 +52,20 @@ export function createBrowserWindows(container: HTMLElement, clock: Clock, views
     const dx = e.clientX - start.x;
     const dy = Math.abs(e.clientY - start.y);
     start = null;
-    const top = manager.top();
-    if (dx > SWIPE_DISTANCE && dy < dx / 2 && top && depth() > 1) top.back();
+    if (dx > SWIPE_DISTANCE && dy < dx / 2) manager.goBack();
   });
 
   return manager;
+}
+
+/** A dialog or preview that no window registered (none should): Back still dismisses it, as the back key would. */
+function dismissLooseCover(): void {
+  const dialogs = document.querySelectorAll<HTMLDialogElement>('dialog[open]');
+  const dialog = dialogs[dialogs.length - 1];
+  if (dialog) {
+    if (typeof dialog.requestClose === 'function') dialog.requestClose();
+    else dialog.dispatchEvent(new Event('cancel', { cancelable: true }));
+    return;
+  }
+  document.querySelector(`[${DISMISSABLE_ATTRIBUTE}]`)?.dispatchEvent(new Event(DISMISS_EVENT));
 }

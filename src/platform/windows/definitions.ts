@@ -28,6 +28,11 @@ export interface OpenOptions {
   animation?: ShowAnimation;
   /** Animation length in ms (200 for pop-in, 300 for fade-in by default). */
   duration?: number;
+  /**
+   * One of the app's roots (the first screen, a role's shell): Back, Escape and the edge swipe never close it; it is
+   * left by what the app does (signing out), not by going back.
+   */
+  appRoot?: boolean;
 }
 
 export type WindowListener = (detail: unknown) => void;
@@ -57,6 +62,10 @@ export interface AppWindow {
   readonly root: ShadowRoot;
   readonly closed: boolean;
   readonly visible: boolean;
+  /** Back, Escape and the edge swipe never close it (see OpenOptions.appRoot). */
+  readonly appRoot: boolean;
+  /** Whether its screen has started; events fired at it before then wait for it. */
+  readonly started: boolean;
 
   /** Finds an element of this window by id, whatever characters the id holds. */
   byId<T extends HTMLElement = HTMLElement>(id: string): T | null;
@@ -131,4 +140,26 @@ export interface WindowSystem {
   mountWith(mount: (win: AppWindow) => Promise<void> | void): void;
   /** Called after every open, show, hide and close. */
   onChange(listener: () => void): () => void;
+
+  /**
+   * Opens another page in the place of `win`: it closes (no before-back hook) and a new window opens under the same
+   * id, with the same opener, parent and place among the windows. `extras` default to the old window's.
+   */
+  replace(win: AppWindow, url: string, extras?: Extras): AppWindow;
+
+  /**
+   * Registers something that covers a window (a dialog, a picker, the picture preview, a menu): Back and Escape
+   * dismiss the newest cover over the top window before they go back, and the owner's closing dismisses its covers
+   * (after the owner has closed, so no answer reaches its screen). `owner` null covers the whole app. Call the
+   * returned function once the cover has gone by itself.
+   */
+  addCover(owner: AppWindow | null, dismiss: () => void): () => void;
+  /**
+   * The back action of the phone's back key, the browser's Back and the edge swipe: dismisses the newest cover over
+   * the top window, else goes back in the top window, unless it is the only one shown or one of the app's roots.
+   * True when it did something.
+   */
+  goBack(): boolean;
+  /** Escape: a focused text field of the top window is left first; otherwise as `goBack`. */
+  escape(): boolean;
 }

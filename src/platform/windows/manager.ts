@@ -1,6 +1,14 @@
 import type { Clock, TimerId } from '../clock/definitions';
 import type { NativeView, NativeViewOptions, NativeViews } from '../views/definitions';
-import type { AppWindow, Extras, OpenOptions, ShowAnimation, WindowListener, WindowSystem } from './definitions';
+import type {
+  AppWindow,
+  ChildPlacement,
+  Extras,
+  OpenOptions,
+  ShowAnimation,
+  WindowListener,
+  WindowSystem,
+} from './definitions';
 
 /** Styles every window starts with: a full-size scrolling page. */
 const BASE_WINDOW_CSS = `
@@ -23,6 +31,38 @@ interface QueuedEvent {
   target: WindowImpl;
   event: string;
   detail: unknown;
+}
+
+interface CoverEntry {
+  owner: WindowImpl | null;
+  dismiss: () => void;
+}
+
+/** Input types that take no typed text. */
+const NOT_TEXT = /^(button|checkbox|radio|submit|reset|range|color|file|image|hidden)$/;
+
+/** Whether the element takes typed text: Escape leaves it before it goes back. */
+const isTextEntry = (el: HTMLElement) =>
+  el.isContentEditable ||
+  el.localName === 'textarea' ||
+  (el.localName === 'input' && !NOT_TEXT.test((el as HTMLInputElement).type));
+('textarea, [contenteditable=""], [contenteditable="true"], input:not([type]), input[type="text"], input[type="search"], input[type="password"], input[type="email"], input[type="tel"], input[type="url"], input[type="number"]');
+
+/** The focused element, looked for inside shadow roots too. */
+function deepActiveElement(doc: Document): Element | null {
+  let active = doc.activeElement;
+  while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+  return active;
+}
+
+/** Whether `node` lies inside `host`, across shadow roots. */
+function containsDeep(host: Element, node: Node): boolean {
+  for (let n: Node | null = node; n; ) {
+    if (n === host) return true;
+    const root = n.getRootNode();
+    n = n.parentNode ?? (root instanceof ShadowRoot ? root.host : null);
+  }
+  return false;
 }
 
 /** Copies what crosses between windows, as a real window boundary would. */
@@ -59,7 +99,10 @@ class WindowImpl implements AppWindow {
   readonly children: WindowImpl[] = [];
   closed = false;
   visible = false;
+  started = false;
   beforeBack: (() => void) | null = null;
+  /** Events fired at the window before its screen started, in order. */
+  readonly held: { event: string; detail: unknown }[] = [];
 
   private readonly listeners = new Map<string, Set<WindowListener>>();
   private readonly taps: { selector: string; handler: (event: Event, element: HTMLElement) => void }[] = [];
@@ -78,6 +121,8 @@ class WindowImpl implements AppWindow {
     readonly extras: Extras,
     readonly opener: WindowImpl | null,
     readonly parent: WindowImpl | null,
+    readonly appRoot: boolean,
+    readonly placement: ChildPlacement | undefined,
   ) {
     const parts = splitAddress(url);
     this.query = parts.query;
@@ -97,7 +142,18 @@ class WindowImpl implements AppWindow {
     this.viewLayer.className = 'app-window-views';
     this.host.append(content, this.childLayer, this.viewLayer);
     this.addStyles(BASE_WINDOW_CSS);
-    this.root.addEventListener('click', (e) => this.dispatchTap(e));
+    this.root.addEventListener('click', (e) => this.dispatchTap(e, e.composedPath()));
+    // A form never reloads the app: its submit is caught here, once for every screen. A submit that came with no
+    // tap (Enter in a form without a button the browser clicks) reaches the screen as a tap on the submit control.
+    this.root.addEventListener('submit', (e) => {
+      e.preventDefault();
+      const form = e.target as HTMLFormElement;
+      if ((e as SubmitEvent).submitter) return;
+      const control = form.querySelector<HTMLElement>(
+        'button[type="submit"], button:not([type]), input[type="submit"], input[type="image"]',
+      );
+      if (control) this.dispatchTap(e, pathFrom(control, this.root));
+    });
   }
 
   byId<T extends HTMLElement = HTMLElement>(id: string): T | null {
@@ -163,6 +219,7 @@ class WindowImpl implements AppWindow {
     this.host.remove();
     if (this.parent) this.parent.children.splice(this.parent.children.indexOf(this), 1);
     this.sys.forget(this);
+    this.sys.endCoversOf(this);
     this.sys.record('close', this);
     this.sys.changed();
   }
@@ -229,8 +286,7 @@ class WindowImpl implements AppWindow {
     if (this.dispatching) this.dispatching.stopped = true;
   }
 
-  private dispatchTap(event: Event): void {
-    const path = event.composedPath();
+  private dispatchTap(event: Event, path: EventTarget[]): void {
     const state = { stopped: false };
     const outer = this.dispatching;
     this.dispatching = state;
@@ -312,6 +368,14 @@ class WindowImpl implements AppWindow {
   }
 }
 
+/** The way up from `el` to `root`, as an event's path would run. */
+function pathFrom(el: Element, root: ShadowRoot): EventTarget[] {
+  const path: EventTarget[] = [];
+  for (let n: Node | null = el; n && n !== root; n = n.parentNode) path.push(n);
+  path.push(root);
+  return path;
+}
+
 export type WindowOp = {
   op: 'open' | 'show' | 'hide' | 'close';
   id: string;
@@ -326,6 +390,7 @@ export class Manager implements WindowSystem {
   readonly ops: WindowOp[] = [];
   private readonly windows: WindowImpl[] = [];
   private readonly queue: QueuedEvent[] = [];
+  private readonly covers: CoverEntry[] = [];
   private draining = false;
   private readyWaiters: (() => void)[] = [];
   private mounting = new Set<Promise<void>>();
@@ -371,6 +436,37 @@ export class Manager implements WindowSystem {
       this.raise(existing as WindowImpl);
       return existing;
     }
+    return this.create(options, null);
+  }
+
+  replace(old: AppWindow, url: string, extras?: Extras): AppWindow {
+    const win = old as WindowImpl;
+    if (win.closed) throw new Error(`window ${win.id} is closed`);
+    // Its place: among the windows (stacking), among its parent's children, and in the document.
+    const place = {
+      index: this.windows.indexOf(win),
+      childIndex: win.parent ? win.parent.children.indexOf(win) : -1,
+      layer: win.host.parentNode,
+      next: win.host.nextSibling,
+    };
+    const options: OpenOptions = {
+      id: win.id,
+      url,
+      extras: extras ?? win.extras,
+      opener: win.opener,
+      parent: win.parent ?? undefined,
+      placement: win.placement,
+      hidden: !win.visible,
+      appRoot: win.appRoot,
+    };
+    win.close();
+    return this.create(options, place);
+  }
+
+  private create(
+    options: OpenOptions,
+    place: { index: number; childIndex: number; layer: ParentNode | null; next: ChildNode | null } | null,
+  ): WindowImpl {
     const parent = (options.parent as WindowImpl | undefined) ?? null;
     const win = new WindowImpl(
       this,
@@ -379,8 +475,11 @@ export class Manager implements WindowSystem {
       copyAcross(options.extras ?? {}),
       (options.opener as WindowImpl | null | undefined) ?? null,
       parent,
+      options.appRoot === true,
+      parent ? { ...options.placement } : undefined,
     );
-    this.windows.push(win);
+    if (place && place.index >= 0) this.windows.splice(place.index, 0, win);
+    else this.windows.push(win);
     if (parent) {
       const p = options.placement ?? {};
       Object.assign(win.host.style, {
@@ -389,10 +488,14 @@ export class Manager implements WindowSystem {
         left: p.left ?? '0',
         right: p.right ?? '0',
       });
-      parent.children.push(win);
-      parent.childLayer.append(win.host);
+      if (place && place.childIndex >= 0) parent.children.splice(place.childIndex, 0, win);
+      else parent.children.push(win);
+    }
+    const layer = parent ? parent.childLayer : this.options.container;
+    if (place?.layer === layer && (!place.next || place.next.parentNode === layer)) {
+      layer.insertBefore(win.host, place.next);
     } else {
-      this.options.container.append(win.host);
+      layer.append(win.host);
     }
     this.ops.push({ op: 'open', id: win.id, animation: options.animation, duration: options.duration });
     if (options.hidden) {
@@ -404,7 +507,8 @@ export class Manager implements WindowSystem {
     }
     const started = Promise.resolve()
       .then(() => this.mount(win))
-      .catch((err: unknown) => console.error(err));
+      .catch((err: unknown) => console.error(err))
+      .finally(() => this.markStarted(win));
     this.mounting.add(started);
     void started.finally(() => this.mounting.delete(started));
     return win;
@@ -449,8 +553,16 @@ export class Manager implements WindowSystem {
     this.draining = false;
     while (this.queue.length) {
       const next = this.queue.shift()!;
-      next.target.deliver(next.event, next.detail);
+      // A screen still loading gets its events once it has started, in the order they were fired.
+      if (!next.target.started) next.target.held.push({ event: next.event, detail: next.detail });
+      else next.target.deliver(next.event, next.detail);
     }
+  }
+
+  private markStarted(win: WindowImpl): void {
+    if (win.started) return;
+    win.started = true;
+    for (const held of win.held.splice(0)) win.deliver(held.event, held.detail);
   }
 
   /** Delivers, now, everything still queued for the window and the windows inside it. */
@@ -459,6 +571,9 @@ export class Manager implements WindowSystem {
       for (let x = w; x; x = x.parent) if (x === win) return true;
       return false;
     };
+    for (const w of this.windows) {
+      if (inside(w)) for (const held of w.held.splice(0)) w.deliver(held.event, held.detail);
+    }
     for (let i = 0; i < this.queue.length; ) {
       const item = this.queue[i];
       if (inside(item.target)) {
@@ -468,6 +583,80 @@ export class Manager implements WindowSystem {
         i++;
       }
     }
+  }
+
+  addCover(owner: AppWindow | null, dismiss: () => void): () => void {
+    const entry: CoverEntry = { owner: (owner as WindowImpl | null) ?? null, dismiss };
+    const release = () => {
+      const i = this.covers.indexOf(entry);
+      if (i >= 0) this.covers.splice(i, 1);
+    };
+    // Opened by a window that has already gone: it goes too.
+    if (entry.owner?.closed) {
+      this.runDismiss(entry);
+      return release;
+    }
+    this.covers.push(entry);
+    return release;
+  }
+
+  private runDismiss(entry: CoverEntry): void {
+    try {
+      entry.dismiss();
+    } catch (err) {
+      console.error(err);
+    }
+  }
+
+  /** The newest cover over the top window (its own, its children's, or the app's). */
+  private topCover(): CoverEntry | undefined {
+    const top = this.top();
+    for (let i = this.covers.length - 1; i >= 0; i--) {
+      const c = this.covers[i];
+      if (!c.owner) return c;
+      let w: WindowImpl = c.owner;
+      while (w.parent) w = w.parent;
+      if (w === top) return c;
+    }
+    return undefined;
+  }
+
+  /** Dismisses, as Escape would, whatever a window that is closing left open over the app. */
+  endCoversOf(win: WindowImpl): void {
+    for (const entry of this.covers.filter((c) => c.owner === win)) {
+      this.covers.splice(this.covers.indexOf(entry), 1);
+      this.runDismiss(entry);
+    }
+  }
+
+  /** Top-level windows shown now: a window hidden by a back action does not count. */
+  private shownCount(): number {
+    return this.windows.filter((w) => !w.parent && w.visible).length;
+  }
+
+  goBack(): boolean {
+    const cover = this.topCover();
+    if (cover) {
+      this.covers.splice(this.covers.indexOf(cover), 1);
+      this.runDismiss(cover);
+      this.changed();
+      return true;
+    }
+    const top = this.top();
+    if (!top || top.appRoot || this.shownCount() < 2) return false;
+    top.back();
+    return true;
+  }
+
+  escape(): boolean {
+    const top = this.top();
+    const active = deepActiveElement(this.options.container.ownerDocument);
+    if (top && active instanceof HTMLElement && isTextEntry(active) && containsDeep(top.host, active)) {
+      // A half-typed entry is left, not closed away: only the next Escape goes back.
+      active.blur();
+      return true;
+    }
+    return this.goBack();
   }
 
   forget(win: WindowImpl): void {

@@ -332,3 +332,117 @@ describe('starting screens', () => {
     expect(started).toEqual(['early', 'late']);
   });
 });
+
+describe('another page in the same window', () => {
+  it('keeps the id, the opener, the place among the parent’s children and in the document, and the hidden state', () => {
+    const shell = open('main2');
+    const tabs = ['a', 'b', 'c'].map((id) =>
+      wins.open({
+        id,
+        url: wins.resolve(id),
+        parent: shell,
+        opener: shell,
+        placement: { bottom: '50px' },
+        hidden: true,
+      }),
+    );
+    const old = tabs[1];
+    const next = wins.replace(old, wins.resolve('b2', shell), { n: 1 });
+    expect(old.closed).toBe(true);
+    expect(next.id).toBe('b');
+    expect(next.page).toBe('b2');
+    expect(next.opener).toBe(shell);
+    expect(next.visible).toBe(false);
+    expect(next.extras).toEqual({ n: 1 });
+    expect(shell.children.map((w) => w.page)).toEqual(['a', 'b2', 'c']);
+    expect([...next.host.parentElement!.children].map((el) => (el as HTMLElement).dataset.page)).toEqual([
+      'a',
+      'b2',
+      'c',
+    ]);
+    expect(next.host.style.bottom).toBe('50px');
+  });
+
+  it('keeps a top-level window’s place in the stack', () => {
+    const a = open('a');
+    const b = open('b', a, { keep: true });
+    open('c');
+    const b2 = wins.replace(b, wins.resolve('b2'));
+    expect(wins.all().map((w) => w.id)).toEqual(['a', 'b', 'c']);
+    expect(b2.extras).toEqual({ keep: true });
+    expect(wins.top()?.id).toBe('c');
+  });
+});
+
+describe('covers', () => {
+  it('are dismissed newest first over the top window, the app’s own too, before Back goes back', () => {
+    const a = open('a');
+    const b = open('b', a);
+    const gone: string[] = [];
+    wins.addCover(a, () => gone.push('under'));
+    wins.addCover(b, () => gone.push('first'));
+    wins.addCover(null, () => gone.push('app'));
+    expect(wins.goBack()).toBe(true);
+    expect(wins.goBack()).toBe(true);
+    expect(gone).toEqual(['app', 'first']);
+    expect(b.closed).toBe(false);
+    expect(wins.goBack()).toBe(true);
+    expect(b.closed).toBe(true);
+    // The window under it is the only one shown now: its cover goes, the window stays.
+    expect(wins.goBack()).toBe(true);
+    expect(gone).toEqual(['app', 'first', 'under']);
+    expect(wins.goBack()).toBe(false);
+    expect(a.closed).toBe(false);
+  });
+
+  it('go with their window, and one opened for a closed window goes at once', () => {
+    const a = open('a');
+    const b = open('b', a);
+    const gone: string[] = [];
+    const release = wins.addCover(b, () => gone.push('b'));
+    wins.addCover(b, () => gone.push('b2'));
+    release();
+    b.close();
+    wins.addCover(b, () => gone.push('late'));
+    expect(gone).toEqual(['b2', 'late']);
+  });
+
+  it.each([
+    ['a root', { appRoot: true }, false],
+    ['an ordinary window', {}, true],
+  ])('Back over %s: closes it %s', (_, options, closes) => {
+    open('login');
+    const top = wins.open({ id: 'top', url: wins.resolve('top'), ...options });
+    expect(wins.goBack()).toBe(closes);
+    expect(top.closed).toBe(closes);
+  });
+});
+
+describe('events to a screen that has not started', () => {
+  it('wait for it, in order, and an event to a closed window is dropped', async () => {
+    let startScreen = () => {};
+    const heard: unknown[] = [];
+    wins.mountWith(
+      (w) =>
+        new Promise<void>((resolve) => {
+          startScreen = () => {
+            w.on('e', (d) => heard.push(d));
+            resolve();
+          };
+        }),
+    );
+    const late = open('late');
+    wins.fire('late', 'e', 1);
+    wins.fire('late', 'e', 2);
+    await flush();
+    expect(late.started).toBe(false);
+    expect(heard).toEqual([]);
+    startScreen();
+    await wins.idle();
+    expect(heard).toEqual([1, 2]);
+    late.close();
+    wins.fire('late', 'e', 3);
+    await flush();
+    expect(heard).toEqual([1, 2]);
+  });
+});
