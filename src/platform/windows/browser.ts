@@ -15,7 +15,14 @@ const COVERS = `dialog[open], [${DISMISSABLE_ATTRIBUTE}]`;
  * the top window, so leaving a screen never leaves the app while a window is open over the first one.
  */
 export function createBrowserWindows(container: HTMLElement, clock: Clock, views: NativeViews): WindowSystem {
-  const manager = new Manager({ container, clock, views, appBase: new URL('./', location.href).href, animate: true });
+  const manager = new Manager({
+    container,
+    clock,
+    views,
+    appBase: new URL('./', location.href).href,
+    animate: true,
+    dismissLooseCover,
+  });
   // Shown windows only: one hidden by a back action does not make Back leave the window under it.
   const depth = () => manager.all().filter((w) => !w.parent && w.visible).length;
   let guarded = false;
@@ -31,7 +38,7 @@ export function createBrowserWindows(container: HTMLElement, clock: Clock, views
   window.addEventListener('popstate', () => {
     if (!guarded) return;
     guarded = false;
-    if (!manager.goBack()) dismissLooseCover();
+    manager.goBack();
     // Still over the first window (a cover went, or a root stayed): the entry stands again.
     guard();
   });
@@ -59,13 +66,15 @@ export function createBrowserWindows(container: HTMLElement, clock: Clock, views
 }
 
 /** A dialog or preview that no window registered (none should): Back still dismisses it, as the back key would. */
-function dismissLooseCover(): void {
+function dismissLooseCover(): boolean {
   const dialogs = document.querySelectorAll<HTMLDialogElement>('dialog[open]');
   const dialog = dialogs[dialogs.length - 1];
   if (dialog) {
     if (typeof dialog.requestClose === 'function') dialog.requestClose();
     else dialog.dispatchEvent(new Event('cancel', { cancelable: true }));
-    return;
+    return true;
   }
-  document.querySelector(`[${DISMISSABLE_ATTRIBUTE}]`)?.dispatchEvent(new Event(DISMISS_EVENT));
+  const preview = document.querySelector(`[${DISMISSABLE_ATTRIBUTE}]`);
+  preview?.dispatchEvent(new Event(DISMISS_EVENT));
+  return preview !== null;
 }
