@@ -18,6 +18,8 @@ function files(dir: string): string[] {
 }
 
 const PLATFORM_MODULE = /(^|\/)platform(\/|$)/;
+// A facility's definitions hold its types and its fixed values (texts, codes, defaults), never an implementation.
+const DEFINITIONS = /(^|\/)platform\/([\w-]+\/)*definitions$/;
 // The window's own: `win` is the screen's own window wherever a screen names one so.
 const OWN_WINDOW = new Set(['win', 'ctx.win', 'this.win']);
 
@@ -28,6 +30,7 @@ function reachProblems(source: string): string[] {
   for (const [, , clause, module] of source.matchAll(imports)) {
     if (!PLATFORM_MODULE.test(module)) continue;
     const named = /^\{([^}]*)\}$/.exec(clause.trim());
+    if (named && DEFINITIONS.test(module)) continue;
     const typeOnly =
       /^type\s/.test(clause.trim()) ||
       named?.[1]
@@ -55,10 +58,9 @@ describe('screens reach the runtime through their window only', () => {
     ["import type { AppWindow } from '../platform/windows/definitions';", []],
     ["import { type Carousel, type Segmented } from '../../platform/toolkit/definitions';", []],
     ["import { createTabGroup } from '../platform/windows/tab-group';", ['imports { createTabGroup }']],
-    [
-      "import { type Toolkit, TOAST_MS } from '../platform/toolkit/definitions';",
-      ['imports { type Toolkit, TOAST_MS }'],
-    ],
+    ["import { type Toolkit, TOAST_MS } from '../platform/toolkit/definitions';", []],
+    ["import { datePart, type X } from '../platform/toolkit/picker-values';", ['imports { datePart, type X }']],
+    ["import * as all from '../platform/toolkit/definitions';", ['imports * as all']],
     ["import * as p from '../platform';", ['imports * as p']],
     ["export { createMemoryPlatform } from '../platform/memory';", ['imports { createMemoryPlatform }']],
     ["const m = await import('../platform/toolkit/browser');", ['loads ../platform/toolkit/browser']],
