@@ -7,8 +7,11 @@ import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { CHUNK_REPORT, type ChunkReport, staticClosure } from '../build';
 
-/** Bytes of gzip on the wire for the sign-in road's scripts, all files together. */
-export const SIGN_IN_GZIP_BUDGET = 35_000;
+/**
+ * Bytes of gzip on the wire for the sign-in road's scripts, all files together. The window system every screen
+ * stands on (covers, Back and Escape, held events, in-place loading, window-bound facilities) is part of it.
+ */
+export const SIGN_IN_GZIP_BUDGET = 37_000;
 
 /** Libraries that belong to later screens: the carousel, the picture preview, the sanitizer, and the ones to come. */
 export const LATER_LIBRARIES = [
