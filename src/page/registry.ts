@@ -1,5 +1,6 @@
 import type { ScreenLoader } from './screen';
 import { CIRCLE_SCREENS } from './screens-circle';
+import { COMPONENT_SCREENS } from './screens-components';
 import { HOME_SCREENS } from './screens-home';
 import { INFORMATION_SCREENS } from './screens-information';
 import { LOGIN_SCREENS } from './screens-login';
@@ -17,6 +18,7 @@ export const SCREENS: Record<string, ScreenLoader> = {
   ...CIRCLE_SCREENS,
   ...MY_SCREENS,
   ...INFORMATION_SCREENS,
+  ...COMPONENT_SCREENS,
 };
 
 /** The screen for a page that this version does not have. */
