@@ -44,3 +44,35 @@ test("the student opens another author's page from the feed and unfollows her th
   await titled.getByRole('button', { name: '返回' }).click();
   await expect(titled).toHaveCount(0);
 });
+
+// A 2×2 PNG: a real picture for the browser to compress.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEElEQVR4nGP438AARAwQCgAt7gX9iz9uhAAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+test('the student publishes a post with one picture and finds it, with the picture, at the head of the feed', async ({
+  page,
+}) => {
+  await openCircle(page, 'xuesheng');
+  const circle = page.locator('.app-window[data-window-id="html/circle/circle"]');
+  await circle.getByRole('button', { name: '发布' }).click();
+  const fabu = page.locator('.app-window[data-window-id="fabu"]');
+  await expect(fabu.getByRole('heading', { name: '校友圈发布' })).toBeVisible();
+  await fabu.getByPlaceholder('此刻编辑的心情...').fill('操场的晚霞');
+
+  await fabu.getByRole('button', { name: '添加图片' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '从相册选择' }).click();
+  await (await chooser).setFiles({ name: 'sky.png', mimeType: 'image/png', buffer: PNG });
+  await expect(fabu.locator('#image-list .image-picture')).toHaveCount(1);
+
+  await fabu.getByRole('button', { name: '发布', exact: true }).click();
+  await expect(fabu).toHaveCount(0);
+  const first = feedWindow(page).locator('.qz-post').first();
+  await expect(first.locator('.qz-text')).toHaveText('操场的晚霞');
+  await expect(first.locator('.qz-name')).toHaveText('林小雨');
+  const picture = first.locator('.qz-picture');
+  await expect(picture).toHaveCount(1);
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(2);
+});

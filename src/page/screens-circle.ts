@@ -11,6 +11,7 @@ const personal =
 // Register new screens here: page path -> lazy import.
 export const CIRCLE_SCREENS: Record<string, ScreenLoader> = {
   'html/circle/circle_sub': () => import('./html/circle/circle_sub'),
+  'html/circle/fabu': () => import('./html/circle/fabu'),
   'html/circle/wodedongtai': personal('wodedongtai'),
   'html/circle/wodedongtai_sub': personal('wodedongtai_sub'),
   'html/circle/tarendongtai': personal('tarendongtai'),

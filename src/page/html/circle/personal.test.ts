@@ -1,11 +1,15 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NO_MORE } from '../../../../dev/fixtures/circle';
+import type { UploadResult } from '../../../platform/http/definitions';
 import { PULL_TEXTS } from '../../../platform/toolkit/definitions';
 import { Harness, type ScreenWindow } from '../../../test/harness';
 import { OTHER_USER_ID, OTHER_USER_NAME } from './circle_sub';
 
 let h: Harness;
-afterEach(() => h?.dispose());
+afterEach(() => {
+  h?.dispose();
+  vi.restoreAllMocks();
+});
 
 async function as(username = 'xuesheng') {
   h = new Harness();
@@ -104,6 +108,133 @@ describe('my circle page', () => {
     expect(sub.$('.qz-header')).toBeNull();
     expect(wallTiles(sub)).toEqual([]);
     expect(h.toolkit.toasts).toHaveLength(toasts);
+  });
+});
+
+describe('adding to my wall', () => {
+  const SAVE = 'app/qz/tpb/xs/saveOne.do';
+  /** Holds every wall upload until the test answers it. */
+  function holdUploads() {
+    const answers: ((r: UploadResult) => void)[] = [];
+    h.platform.uploader.handle(() => new Promise<UploadResult>((resolve) => answers.push(resolve)));
+    return answers;
+  }
+  async function pick(sub: ScreenWindow, source: 'camera' | 'gallery', name = 'image.jpg') {
+    h.platform[source].queue({ name, type: 'image/jpeg', data: [`bytes of ${name}`] });
+    await sub.tap('添加照片');
+    const sheet = h.toolkit.last('actionSheet');
+    expect([sheet.title, sheet.buttons]).toEqual(['选择照片', ['取消', '拍照', '从相册选择']]);
+    sheet.tap(source === 'camera' ? '拍照' : '从相册选择');
+    await h.settle();
+  }
+  const tasks = () => h.platform.uploader.tasks;
+  const uploadingSlots = (sub: ScreenWindow) => sub.$$('.qz-wall-slot[aria-busy="true"] img');
+
+  it('uploads each picture at once, numbered from 0, shows it meanwhile, and reloads the wall after each', async () => {
+    await as();
+    const { sub } = await openPage('wodedongtai');
+    const answers = holdUploads();
+    await pick(sub, 'gallery');
+    await pick(sub, 'camera');
+    expect(tasks()).toHaveLength(2);
+    expect(tasks().map((t) => t.task.url)).toEqual([0, 1].map(() => `${h.settings.serverUrl}${SAVE}`));
+    expect(tasks().map((t) => t.task.files.map((f) => f.key))).toEqual([['img'], ['img']]);
+    expect(tasks().map((t) => t.task.fields)).toEqual([
+      [
+        ['pxh', '0'],
+        ['mklx', 'xs'],
+      ],
+      [
+        ['pxh', '1'],
+        ['mklx', 'xs'],
+      ],
+    ]);
+    expect(tasks().every((t) => t.task.headers['X-AUTH-TOKEN'] === h.web.getItem('token'))).toBe(true);
+    // Both pictures had one name; each went to its own file, so neither upload sends the other's picture.
+    expect(new Set(tasks().map((t) => t.task.files[0].path)).size).toBe(2);
+    expect(await Promise.all(tasks().map((t) => t.files[0].blob?.text()))).toEqual([
+      'bytes of image.jpg',
+      'bytes of image.jpg',
+    ]);
+    expect(h.platform.images.compressions.map((c) => c.quality)).toEqual([50, 50]);
+
+    expect(uploadingSlots(sub).map((img) => img.getAttribute('src'))).toEqual(
+      tasks().map((t) => h.platform.files.url(t.task.files[0].path)),
+    );
+    expect(sub.$$('.qz-wall-add')).toHaveLength(1);
+    // A picture not stored yet has no id: its close mark sends nothing.
+    await sub.tap(sub.$$('.qz-wall-slot .qz-wall-close')[0]);
+    expect(h.sent('app/qz/tpb/xs/delete.do')).toEqual([]);
+
+    const reloads = () => h.sent('app/qz/tpb/xs/list.do').length;
+    const before = reloads();
+    answers[0]({ status: 200, text: ok(null, '上传成功') });
+    await h.settle();
+    expect(h.toolkit.lastToast()).toBe('提交成功！');
+    expect(reloads()).toBe(before + 1);
+    expect(uploadingSlots(sub)).toHaveLength(1);
+    answers[1]({ status: 500, text: '' });
+    await h.settle();
+    expect(h.toolkit.last('alert').message).toBe('提交失败！');
+    expect(reloads()).toBe(before + 2);
+    expect(uploadingSlots(sub)).toHaveLength(0);
+  });
+
+  it('stores the picture at the server, which the reloaded wall then shows', async () => {
+    await as();
+    const { sub } = await openPage('wodedongtai');
+    await pick(sub, 'gallery', 'new.jpg');
+    expect(h.toolkit.lastToast()).toBe('提交成功！');
+    expect(wallTiles(sub)).toHaveLength(3);
+    const served = await h.api.fetch(new Request(wallTiles(sub)[2]!));
+    expect(await served.text()).toBe('bytes of new.jpg');
+  });
+
+  it.each<[string, UploadResult]>([
+    ['a 200 whose envelope refuses', { status: 200, text: refused('照片墙最多9张') }],
+    ['a 200 saying the session expired', { status: 200, text: refused('do_login_action') }],
+    ['a 500', { status: 500, text: 'Internal Server Error' }],
+  ])('shows "提交失败！" for %s and still reloads the wall', async (_what, answer) => {
+    await as();
+    const { sub } = await openPage('wodedongtai');
+    const before = h.sent('app/qz/tpb/xs/list.do').length;
+    h.platform.uploader.queue(answer);
+    await pick(sub, 'gallery');
+    expect(h.toolkit.last('alert').message).toBe('提交失败！');
+    expect(h.toolkit.toasts.map((t) => t.text)).not.toContain('提交成功！');
+    expect(h.sent('app/qz/tpb/xs/list.do')).toHaveLength(before + 1);
+    expect(wallTiles(sub)).toHaveLength(2);
+    expect(h.ids()).toContain('wodedongtai_sub');
+  });
+
+  it('keeps the wall at nine: the slot that makes nine is the last', async () => {
+    await as();
+    const seven = Array.from({ length: 7 }, (_, i) => ({ id: `t${i}`, tp: `https://x.test/${i}.jpg` }));
+    h.http.reply('app/qz/tpb/xs/list.do', 200, ok({ tp: seven }));
+    const { sub } = await openPage('wodedongtai');
+    holdUploads();
+    await pick(sub, 'gallery');
+    expect(sub.$$('.qz-wall-add')).toHaveLength(1);
+    await pick(sub, 'gallery');
+    expect(sub.$$('.qz-wall > li')).toHaveLength(9);
+    expect(sub.$$('.qz-wall-add')).toHaveLength(0);
+  });
+
+  it('toasts a failed compression and leaves the slot empty and usable; a cancel does nothing', async () => {
+    await as();
+    const { sub } = await openPage('wodedongtai');
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    h.platform.images.failNext();
+    await pick(sub, 'gallery');
+    expect(h.toolkit.lastToast()).toBe('压缩失败！');
+    expect(tasks()).toEqual([]);
+    await sub.tap('添加照片');
+    h.toolkit.last('actionSheet').tap('取消');
+    await h.settle();
+    expect(tasks()).toEqual([]);
+    await pick(sub, 'camera');
+    expect(tasks()).toHaveLength(1);
+    expect(tasks()[0].task.fields[0]).toEqual(['pxh', '0']);
   });
 });
 
