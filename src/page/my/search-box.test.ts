@@ -116,6 +116,9 @@ describe('the search box', () => {
       await pressSearch(win);
       expect(loading(win)).toHaveLength(searches ? 1 : 0);
       expect(win.win.root.activeElement).not.toBe(field(win));
+      // The search key is no tap on "取消", which sits in the same form.
+      await h.advance(200);
+      expect(field(win).value).toBe(changed ? '王芳' : '王');
     },
   );
 
