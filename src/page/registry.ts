@@ -4,6 +4,7 @@ import { COMPONENT_SCREENS } from './screens-components';
 import { HOME_SCREENS } from './screens-home';
 import { INFORMATION_SCREENS } from './screens-information';
 import { LOGIN_SCREENS } from './screens-login';
+import { MESSAGE_SCREENS } from './screens-message';
 import { MY_SCREENS } from './screens-my';
 import { SHELL_SCREENS } from './screens-shell';
 
@@ -15,6 +16,7 @@ export const SCREENS: Record<string, ScreenLoader> = {
   ...LOGIN_SCREENS,
   ...SHELL_SCREENS,
   ...HOME_SCREENS,
+  ...MESSAGE_SCREENS,
   ...CIRCLE_SCREENS,
   ...MY_SCREENS,
   ...INFORMATION_SCREENS,

@@ -1,10 +1,5 @@
 import type { ScreenLoader } from './screen';
 
-const tabPlaceholder =
-  (name: 'messages'): ScreenLoader =>
-  () =>
-    import('./shell/tab-placeholder').then((m) => m[name]);
-
 // The role shells, their tab windows and the video player. Register new screens here: page path -> lazy import.
 export const SHELL_SCREENS: Record<string, ScreenLoader> = {
   main2: () => import('./main2'),
@@ -12,8 +7,7 @@ export const SHELL_SCREENS: Record<string, ScreenLoader> = {
   main4: () => import('./main4'),
   main5: () => import('./main5'),
   main6: () => import('./main6'),
-  // The tab windows; each tab's own issue replaces its entry with the real screen.
-  'html/message/messageList': tabPlaceholder('messages'),
+  // The tab windows (the messages tab is in screens-message.ts).
   'html/circle/circle': () => import('./html/circle/circle'),
   // The personal centres of the student, the parent and the teacher.
   'html/my/my': () => import('./html/my/my'),

@@ -361,15 +361,15 @@ describe('the raised check-in button', () => {
   });
 });
 
-describe('the tab placeholders', () => {
-  it.each<[Shell, string, string]>([['main2', MESSAGES, '留言']])(
-    '%s: %s shows its title and says it comes later, with no back button',
-    async (shell, page, title) => {
+describe('the tab windows', () => {
+  it.each<Shell>(['main2', 'main3', 'main4'])(
+    '%s: the "留言" tab is the messages screen, with no back button',
+    async (shell) => {
       await enter(shell);
-      const tab = h.window(page);
-      expect(tab.get('.bar-title').textContent).toBe(title);
+      const tab = h.window(MESSAGES);
+      expect(tab.get('.bar-title').textContent).toBe('留言');
       expect(tab.$('.bar-back')).toBeNull();
-      expect(tab.get('[role="status"]').textContent).toBe('该功能将在后续版本中提供。');
+      expect(tab.$$('[role="tab"]').map((t) => t.textContent)).toEqual(['留言', '分组']);
     },
   );
 

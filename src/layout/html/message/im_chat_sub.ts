@@ -1,0 +1,122 @@
+import { html, nothing } from 'lit-html';
+
+/** One message as the pane shows it. */
+export interface ChatItem {
+  /** Local key, stable while the pane lives. */
+  key: number;
+  /** The server's id, once it has one. */
+  id?: number | string;
+  /** "self" for the user's own, "group" for another group member's, anything else for the partner's. */
+  sender: string;
+  type: string;
+  content?: string;
+  wjdz?: string;
+  photo?: string;
+  time?: string;
+  /** A message of the user's own that the server has not confirmed yet, or that it refused. */
+  state?: 'pending' | 'failed';
+}
+
+export interface ChatView {
+  record: ChatItem[];
+  selfPhoto?: string;
+}
+
+export const NOTICE_TEXT = (selfName: string) =>
+  `亲爱的${selfName}你好，以下对话为匿名状态，所以请放心跟你的心理咨询老师聊天吧`;
+
+export const TEXTS = {
+  unusable: '无法打开这个会话',
+  failed: '发送失败',
+  pending: '发送中',
+  resend: '重新发送',
+  play: '点击播放',
+  hold: '按住说话',
+  cancelHint: '手指上滑，取消发送',
+  send: '发送',
+} as const;
+
+export const page = () => html`
+  <div class="chat">
+    <div class="chat-scroll" id="chatScroll">
+      <div id="chatTop"></div>
+      <ol class="chat-list" id="chatList" aria-live="polite"></ol>
+    </div>
+    <div class="chat-bar" id="chatBar">
+      <button type="button" class="icon-button icon-camera" id="msg-image" aria-label="发送图片"></button>
+      <input id="msg-text" class="msg-text" type="text" aria-label="输入消息" enterkeyhint="send" maxlength="2000" />
+      <button type="button" class="hold-talk" id="msg-voice" hidden>${TEXTS.hold}</button>
+      <button
+        type="button"
+        class="icon-button icon-mic"
+        id="msg-type"
+        aria-label="语音输入"
+        aria-pressed="false"
+      ></button>
+      <button type="button" class="send-button" id="msg-send">${TEXTS.send}</button>
+    </div>
+    <div class="record-overlay" id="recordOverlay" role="status" hidden>
+      <span class="icon-mic record-icon" aria-hidden="true"></span>
+      <p>${TEXTS.cancelHint}</p>
+    </div>
+  </div>
+`;
+
+/** What stands above the messages: the counselling notice, or the job chat's spacer. */
+export const top = (d: { module: string; userName: string; selfName: string; canDial: boolean }) =>
+  d.module === 'xlyy'
+    ? html`<div class="xlyy-notice">
+        <p class="xlyy-partner">
+          <span class="xlyy-name">${d.userName}</span>
+          <button
+            type="button"
+            class="icon-button icon-phone"
+            id="dialPartner"
+            aria-label="拨打电话"
+            ?disabled=${!d.canDial}
+          ></button>
+        </p>
+        <p class="xlyy-text">${NOTICE_TEXT(d.selfName)}</p>
+      </div>`
+    : d.module === 'jyfw'
+      ? html`<div class="jyfw-spacer"></div>`
+      : nothing;
+
+export const unusable = () => html`<p class="chat-unusable" role="alert">${TEXTS.unusable}</p>`;
+
+const hideDead = (e: Event) => (e.target as HTMLElement).classList.add('dead');
+
+const avatar = (src: string | undefined) =>
+  src ? html`<img class="avatar" src=${src} alt="" @error=${hideDead} />` : html`<span class="avatar"></span>`;
+
+const body = (item: ChatItem) => {
+  if (item.type === 'image') {
+    return html`<button type="button" class="bubble bubble-image" data-key=${item.key} aria-label="查看图片">
+      <img src=${item.wjdz ?? ''} alt="图片" @error=${hideDead} />
+    </button>`;
+  }
+  if (item.type === 'sound') {
+    return html`<button type="button" class="bubble bubble-sound" data-key=${item.key}>
+      <span class="icon-mic sound-icon" aria-hidden="true"></span>${TEXTS.play}
+    </button>`;
+  }
+  return html`<p class="bubble">${item.content ?? ''}</p>`;
+};
+
+const status = (item: ChatItem) => {
+  if (item.state === 'pending') return html`<span class="msg-state" role="status">${TEXTS.pending}</span>`;
+  if (item.state === 'failed') {
+    return html`<span class="msg-state msg-failed">${TEXTS.failed}</span>
+      <button type="button" class="resend" data-key=${item.key}>${TEXTS.resend}</button>`;
+  }
+  return nothing;
+};
+
+export const records = (d: ChatView) =>
+  html`${d.record.map((item) => {
+    const own = item.sender === 'self';
+    return html`<li class="msg ${own ? 'msg-self' : 'msg-other'}" data-key=${item.key}>
+      ${avatar(own ? d.selfPhoto : item.photo)}
+      <div class="msg-body">${body(item)}${own ? status(item) : nothing}</div>
+    </li>`;
+  })}`;

@@ -1,0 +1,65 @@
+import camera from 'lucide-static/icons/camera.svg?url';
+import keyboard from 'lucide-static/icons/keyboard.svg?url';
+import mic from 'lucide-static/icons/mic.svg?url';
+import phone from 'lucide-static/icons/phone.svg?url';
+
+/** The pane fills the shell below its header: messages scroll, the input bar stays at the bottom. */
+export const CHAT_STYLES = `
+:host { overflow: hidden; }
+.screen, .chat { height: 100%; }
+.chat { display: flex; flex-direction: column; background: #f0f0f0; }
+.chat-scroll { flex: 1; overflow-y: auto; overscroll-behavior: contain; }
+.chat-list { list-style: none; margin: 0; padding: 8px 10px 12px; }
+.msg { display: flex; align-items: flex-start; gap: 8px; margin: 10px 0; }
+.msg-self { flex-direction: row-reverse; }
+.avatar { flex: none; width: 40px; height: 40px; border-radius: 50%; background: #d5d9de; object-fit: cover; }
+img.dead { visibility: hidden; }
+.msg-body { display: flex; flex-direction: column; align-items: flex-start; max-width: calc(100% - 96px); min-width: 0; }
+.msg-self .msg-body { align-items: flex-end; }
+.bubble {
+  margin: 0; min-height: 40px; min-width: 44px; padding: 9px 12px; border: 0; border-radius: 8px;
+  background: #fff; color: #222; text-align: left; overflow-wrap: anywhere; white-space: pre-wrap;
+}
+.msg-self .bubble { background: #9eea6a; }
+.bubble-image { padding: 4px; }
+.bubble-image img { display: block; max-width: 100px; min-height: 32px; }
+.bubble-sound { display: inline-flex; align-items: center; gap: 6px; cursor: pointer; }
+.msg-state { font-size: 12px; color: #595959; margin-top: 2px; }
+.msg-failed { color: #c62828; }
+.resend {
+  min-height: 44px; padding: 0 8px; border: 0; background: none; color: #1565c0; text-decoration: underline;
+  cursor: pointer;
+}
+.xlyy-notice { margin: 10px; padding: 10px 12px; border-radius: 8px; background: #fff; color: #333; }
+.xlyy-partner { display: flex; align-items: center; justify-content: space-between; margin: 0 0 4px; }
+.xlyy-name { font-weight: 600; overflow: hidden; text-overflow: ellipsis; white-space: nowrap; }
+.xlyy-text { margin: 0; font-size: 14px; }
+.jyfw-spacer { height: 12px; }
+.chat-unusable { margin: 40px 16px; text-align: center; color: #595959; }
+.chat-bar {
+  display: flex; align-items: center; gap: 6px; padding: 6px 8px calc(6px + env(safe-area-inset-bottom, 0px));
+  background: #fafafa; border-top: 1px solid #ddd;
+}
+.chat-bar[hidden] { display: none; }
+.msg-text { flex: 1; min-width: 0; height: 40px; padding: 0 10px; border: 1px solid #ccc; border-radius: 6px; font: inherit; background: #fff; }
+.hold-talk { flex: 1; height: 44px; border: 1px solid #bbb; border-radius: 6px; background: #fff; color: #222; }
+.send-button { height: 44px; min-width: 56px; border: 0; border-radius: 6px; background: #1565c0; color: #fff; }
+.icon-button { flex: none; width: 44px; height: 44px; border: 0; background: none; color: #444; cursor: pointer; }
+.icon-button::before, .record-icon::before, .sound-icon::before {
+  content: ""; display: block; width: 24px; height: 24px; margin: auto; background: currentColor;
+  -webkit-mask: var(--icon) center / contain no-repeat; mask: var(--icon) center / contain no-repeat;
+}
+.icon-button:disabled { color: #9e9e9e; cursor: default; }
+.sound-icon::before { width: 18px; height: 18px; }
+.icon-camera { --icon: url("${camera}"); }
+.icon-mic { --icon: url("${mic}"); }
+.icon-keyboard { --icon: url("${keyboard}"); }
+.icon-phone { --icon: url("${phone}"); color: #1565c0; }
+.record-overlay {
+  position: absolute; left: 50%; top: 40%; transform: translate(-50%, -50%); width: 150px; padding: 16px;
+  border-radius: 10px; background: rgba(0, 0, 0, 0.75); color: #fff; text-align: center;
+}
+.record-overlay[hidden] { display: none; }
+.record-overlay p { margin: 8px 0 0; font-size: 13px; }
+.record-icon::before { width: 40px; height: 40px; }
+`;
