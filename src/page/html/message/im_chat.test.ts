@@ -351,6 +351,21 @@ describe('leaving the chat', () => {
         await h.settle();
       },
     ],
+    [
+      'the back key',
+      async () => {
+        expect(await h.pressBack()).toBe(true);
+      },
+    ],
+    [
+      'Escape, the first of which only leaves the text box',
+      async (shell) => {
+        h.window('im_chat_sub').get<HTMLInputElement>('#msg-text').focus();
+        expect(await h.pressEscape()).toBe(true);
+        expect(shell.closed).toBe(false);
+        expect(await h.pressEscape()).toBe(true);
+      },
+    ],
   ])('by %s reports the conversation once to the list that opened it', async (_case, leave) => {
     const { shell, pane, heard } = await openChat({ ...withTeacher, type: 'private' });
     await pane.fill('#msg-text', '明天见');

@@ -210,7 +210,8 @@ describe('the contacts', () => {
     expect(contacts.$$<HTMLImageElement>('.contact img').map((i) => i.getAttribute('src'))).toEqual(['a.png']);
     expect(contacts.get('.friends-title').textContent).toBe('好友');
 
-    groups[2].open = true;
+    await contacts.tap(groups[2].querySelector('summary')!);
+    expect(groups[2].open).toBe(true);
     await contacts.tap('王芳(幼儿心理学)');
     expect(h.window('im_chat').win.extras).toEqual({ otherId: 10080001, photo: null, name: '王芳', module: 'ly' });
   });
