@@ -3,7 +3,7 @@ import type { Platform } from '../platform/definitions';
 import type { ChosenFileCallback } from '../platform/file-chooser/definitions';
 import type { Http, Uploader } from '../platform/http/definitions';
 import type { Push, PushEnvelope } from '../platform/push/definitions';
-import type { PullRefresh, PullRefreshOptions, Toolkit, Waiting, WindowWidgets } from '../platform/toolkit/definitions';
+import type { PullRefreshOptions, Toolkit, Waiting, WindowWidgets } from '../platform/toolkit/definitions';
 
 import type { NativeViews } from '../platform/views/definitions';
 import type { AppWindow, Extras, WindowSystem } from '../platform/windows/definitions';
@@ -91,7 +91,10 @@ export interface ScreenContext {
 
   /** Server markup as formatted content (the only way markup from outside reaches a screen). */
   richContent: ReturnType<typeof createRichContent>;
-  /** The native waiting dialog of this window; closing the window or a lost reply closes it too. */
+  /**
+   * The native waiting dialog of this window; closing the window closes it too, and so does a lost reply of the
+   * call sent next (in the same task) or of a call begun in that call's callbacks.
+   */
   showWaiting(title?: string): Waiting;
   closeWaiting(): void;
   /** Runs `fn`; `done` runs when every call it made has settled, whatever the outcome. */
@@ -246,20 +249,12 @@ export function createWindowCore(
     },
   });
 
-  // What this window is waiting on, so that a lost reply or the window's end can release it.
+  // What this window is waiting on, so that its end releases it; a lost reply releases only what its call holds.
   const waiting = new Set<Waiting>();
-  const pulls = new Set<PullRefresh>();
   const closeWaiting = () => {
     for (const w of waiting) w.close();
     waiting.clear();
   };
-  calls.onTransportFailure(() => {
-    closeWaiting();
-    for (const pull of pulls) {
-      pull.endPulldown();
-      pull.endPullup(false);
-    }
-  });
   win.onClose(closeWaiting);
 
   // Asked for at the first widget only: a lean screen (sign-in) never loads them.
@@ -270,8 +265,28 @@ export function createWindowCore(
   };
   const widgets: WindowWidgets = {
     pullRefresh(container: HTMLElement, options: PullRefreshOptions) {
-      const pull = baseWidgets().pullRefresh(container, options);
-      pulls.add(pull);
+      // The calls a pull sends hold its indicator: a lost reply ends that pull, unless a newer one runs by then.
+      let downs = 0;
+      let ups = 0;
+      const held = (fn: (() => void) | undefined, kind: 'down' | 'up') =>
+        fn &&
+        (() => {
+          const mine = kind === 'down' ? ++downs : ++ups;
+          calls.within(
+            [
+              () => {
+                if (kind === 'down' && mine === downs) pull.endPulldown();
+                if (kind === 'up' && mine === ups) pull.endPullup(false);
+              },
+            ],
+            fn,
+          );
+        });
+      const pull = baseWidgets().pullRefresh(container, {
+        ...options,
+        down: held(options.down, 'down'),
+        up: held(options.up, 'up'),
+      });
       return pull;
     },
     carousel: (container, options) => baseWidgets().carousel(container, options),
@@ -333,12 +348,15 @@ export function createWindowCore(
     showWaiting(title) {
       const w = toolkit.showWaiting(title);
       waiting.add(w);
-      return {
+      const own = {
         close() {
           waiting.delete(w);
           w.close();
         },
       };
+      // Held by the calls sent next, in the same task (the call it waits for).
+      calls.hold(own.close);
+      return own;
     },
     closeWaiting,
     trackCalls: (fn, done) => calls.track(fn, done),

@@ -139,13 +139,13 @@ export function createCommonAjax(env: RequestEnv): CommonAjax {
         }
         try {
           if (reply.success === true) {
-            options.success?.(reply);
+            if (options.success) call.run(() => options.success?.(reply));
             return;
           }
           if (!multipart && reply.message === EXPIRED) {
             env.toolkit.alert('登录超时，请重新登陆', '提示信息', '登陆', () => endSession(env));
           }
-          options.error?.(reply);
+          if (options.error) call.run(() => options.error?.(reply));
         } finally {
           call.settle(reply.success === true ? 'success' : 'error');
         }

@@ -74,13 +74,12 @@ export function createUploadFiles(env: UploadEnv) {
         const { ok, reply } = uploadOutcome(status, text);
         call.settle(ok ? 'success' : 'error');
         if (!env.isOpen()) return;
-        if (ok) success(reply);
-        else failure(reply);
+        call.run(() => (ok ? success(reply) : failure(reply)));
       })
       .catch((err: unknown) => {
         call.settle('error');
         console.error(err);
-        if (env.isOpen()) failure({ success: false, message: TRANSPORT_FAILURE_TEXT });
+        if (env.isOpen()) call.run(() => failure({ success: false, message: TRANSPORT_FAILURE_TEXT }));
       });
   };
 }
