@@ -76,7 +76,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     widgets: (win) => loaded().createBrowserWidgets(win),
     stores: createBrowserStores(),
     http: createBrowserHttp(clock),
-    uploader: createBrowserUploader(files),
+    uploader: createBrowserUploader(files, clock),
     files,
     downloader: createBrowserDownloader({ serverUrl: options.serverUrl, openURL: (url) => device.openURL(url) }),
     fileOpener: createBrowserFileOpener(),

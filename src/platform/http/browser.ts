@@ -66,11 +66,18 @@ export function createBrowserHttp(clock: Clock): Http {
 }
 
 /**
+ * How long an upload may go without any progress (bytes sent, or the reply coming in) before it counts as lost.
+ * Measured from the last progress, not from the start, so a large file on a slow line is not cut off.
+ */
+export const UPLOAD_STALL_MS = 60000;
+
+/**
  * The native uploader in the browser: one multipart POST over XMLHttpRequest, which reports upload progress where
  * fetch cannot. Block size and priority are accepted and not used: the browser sends the body in one go and
- * schedules its own connections.
+ * schedules its own connections. An upload that stalls is given up on the platform's clock and reported as one
+ * that got no answer (status 0).
  */
-export function createBrowserUploader(files: LocalFiles): Uploader {
+export function createBrowserUploader(files: LocalFiles, clock?: Clock, stallMs = UPLOAD_STALL_MS): Uploader {
   return {
     async upload(task) {
       const form = new FormData();
@@ -83,19 +90,39 @@ export function createBrowserUploader(files: LocalFiles): Uploader {
       for (const [name, value] of task.fields) form.append(name, value);
       return new Promise<UploadResult>((resolve) => {
         const xhr = new XMLHttpRequest();
-        const failed = () => resolve({ status: 0, text: '' });
-        xhr.addEventListener('load', () => resolve({ status: xhr.status, text: xhr.responseText }));
+        let timer: TimerId | undefined;
+        let done = false;
+        const finish = (result: UploadResult) => {
+          if (done) return;
+          done = true;
+          if (timer !== undefined) clock?.clearTimeout(timer);
+          resolve(result);
+        };
+        const failed = () => finish({ status: 0, text: '' });
+        const alive = () => {
+          if (!clock || done) return;
+          if (timer !== undefined) clock.clearTimeout(timer);
+          timer = clock.setTimeout(() => {
+            failed();
+            xhr.abort();
+          }, stallMs);
+        };
+        xhr.addEventListener('load', () => finish({ status: xhr.status, text: xhr.responseText }));
         xhr.addEventListener('error', failed);
         xhr.addEventListener('abort', failed);
         xhr.addEventListener('timeout', failed);
-        if (task.onProgress) {
-          const report = task.onProgress;
-          xhr.upload.addEventListener('progress', (e) => report(e.loaded, e.lengthComputable ? e.total : 0));
-        }
+        xhr.addEventListener('progress', alive);
+        xhr.upload.addEventListener('progress', (e) => {
+          alive();
+          task.onProgress?.(e.loaded, e.lengthComputable ? e.total : 0);
+        });
+        // Once every byte is sent, the server gets the same time to answer.
+        xhr.upload.addEventListener('load', alive);
         try {
           xhr.open('POST', task.url);
           for (const [name, value] of Object.entries(task.headers)) xhr.setRequestHeader(name, value);
           xhr.send(form);
+          alive();
         } catch {
           failed();
         }
