@@ -344,7 +344,7 @@ export function createWindowCore(
     stopPropagation: (event) => win.stopPropagation(event),
     convertBase64UrlToBlob,
 
-    richContent: createRichContent((url) => platform.device.openURL(url)),
+    richContent: createRichContent((url) => platform.device.openURL(url), settings.serverUrl),
     showWaiting(title) {
       const w = toolkit.showWaiting(title);
       waiting.add(w);

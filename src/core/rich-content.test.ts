@@ -55,4 +55,28 @@ describe('server rich content', () => {
     box.querySelector('a')!.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
     expect(open).not.toHaveBeenCalled();
   });
+
+  it('reads relative addresses as the server’s, with the server on another origin than the app', () => {
+    const open = vi.fn(() => true);
+    const rich = createRichContent(open, 'https://school.example/campus/');
+    const box = document.createElement('div');
+    document.body.append(box);
+    render(
+      rich(
+        '<p><a href="upload/plan.docx">计划</a> <a href="#part2">下文</a> <a href="https://news.example/a">外链</a></p>' +
+          '<img src="/pic/a.png" alt="a"><video src="../v/b.webm" poster="p.png"></video>',
+      ),
+      box,
+    );
+    expect(location.origin).not.toBe('https://school.example');
+    const [plan, part, outside] = Array.from(box.querySelectorAll('a'));
+    expect(plan.getAttribute('href')).toBe('https://school.example/campus/upload/plan.docx');
+    expect(part.getAttribute('href')).toBe('#part2');
+    expect(outside.getAttribute('href')).toBe('https://news.example/a');
+    expect(box.querySelector('img')!.getAttribute('src')).toBe('https://school.example/pic/a.png');
+    expect(box.querySelector('video')!.getAttribute('src')).toBe('https://school.example/v/b.webm');
+    expect(box.querySelector('video')!.getAttribute('poster')).toBe('https://school.example/campus/p.png');
+    plan.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+    expect(open).toHaveBeenCalledWith('https://school.example/campus/upload/plan.docx');
+  });
 });

@@ -5,7 +5,8 @@ import { html, type TemplateResult } from 'lit-html';
  * The sanitizer (./sanitize, with DOMPurify) loads with the first rich content shown, not with the app.
  */
 
-type Sanitize = (markup: string) => string;
+/** Cleans markup; relative addresses in it resolve against `base` when one is given. */
+type Sanitize = (markup: string, base?: string) => string;
 
 let sanitize: Sanitize | null = null;
 let loading: Promise<Sanitize> | null = null;
@@ -41,9 +42,10 @@ export interface RichContentOptions {
 
 /**
  * Renders server markup inside a contained box. A tapped link never moves the app's document: http and https
- * links go to the outside-address opener unless the screen takes them.
+ * links go to the outside-address opener unless the screen takes them. Relative addresses are the server's
+ * (`serverUrl`), wherever the app itself is served from.
  */
-export function createRichContent(openURL: (url: string) => boolean) {
+export function createRichContent(openURL: (url: string) => boolean, serverUrl?: string) {
   return function richContent(markup: string, options: RichContentOptions = {}): TemplateResult {
     const onClick = (event: Event) => {
       const target = event.target as Element | null;
@@ -59,7 +61,7 @@ export function createRichContent(openURL: (url: string) => boolean) {
     const body = document.createElement('div');
     body.className = 'rich-body';
     const fill = (clean: Sanitize) => {
-      body.innerHTML = clean(markup ?? '');
+      body.innerHTML = clean(markup ?? '', serverUrl);
     };
     if (sanitize) fill(sanitize);
     else loadSanitizer().then(fill, (err: unknown) => console.error(err));

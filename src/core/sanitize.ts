@@ -33,6 +33,25 @@ const SAFE_LINK = /^(https?:|mailto:|tel:|#|\/|\.{0,2}\/|[^:/?#]+(?:[/?#]|$))/i;
 const UNSAFE_STYLE = /^\s*(position|z-index|inset|top|left|right|bottom|transform|behavior|-moz-binding)\s*:/i;
 
 let purifier: Purifier | null = null;
+/** The server's base address during one sanitize call: relative addresses in its markup are the server's. */
+let markupBase: string | null = null;
+
+/** Attributes that hold an address the markup refers to. */
+const ADDRESS_ATTRIBUTES = ['href', 'src', 'poster'];
+const HAS_SCHEME = /^[a-z][a-z0-9+.-]*:/i;
+
+function resolveAgainstBase(el: Element): void {
+  if (!markupBase) return;
+  for (const name of ADDRESS_ATTRIBUTES) {
+    const value = el.getAttribute?.(name)?.trim();
+    if (!value || value.startsWith('#') || HAS_SCHEME.test(value)) continue;
+    try {
+      el.setAttribute(name, new URL(value, markupBase).href);
+    } catch {
+      el.removeAttribute(name);
+    }
+  }
+}
 
 function getPurifier(): Purifier {
   if (purifier) return purifier;
@@ -47,6 +66,7 @@ function getPurifier(): Purifier {
   });
   p.addHook('afterSanitizeAttributes', (node) => {
     const el = node as Element;
+    resolveAgainstBase(el);
     if (el.hasAttribute?.('href') && !SAFE_LINK.test(el.getAttribute('href') ?? '')) el.removeAttribute('href');
     el.removeAttribute?.('target');
   });
@@ -54,8 +74,20 @@ function getPurifier(): Purifier {
   return p;
 }
 
-/** Cleans server markup down to plain formatted content. */
-export function sanitizeRichContent(markup: string): string {
+/**
+ * Cleans server markup down to plain formatted content. With `base` (the server's base address), relative link and
+ * picture addresses are made absolute against it: they name the server's files, not the app's.
+ */
+export function sanitizeRichContent(markup: string, base?: string): string {
+  markupBase = base ?? null;
+  try {
+    return clean(markup);
+  } finally {
+    markupBase = null;
+  }
+}
+
+function clean(markup: string): string {
   return getPurifier().sanitize(markup ?? '', {
     FORBID_TAGS,
     // Classes would let a notice borrow the app's own controls (a back button); ids could clash with the screen's.
