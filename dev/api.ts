@@ -253,7 +253,9 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
   app.get('/push/stream', (c) => {
     const cid = c.req.query('cid');
     if (!cid) return c.text('The client id "cid" is missing.', 400);
-    return push.connect(cid, c.req.raw.signal);
+    // A reconnecting EventSource sends the header; a stream opened anew says it in the query.
+    const lastEventId = c.req.header('Last-Event-ID') || c.req.query('lastEventId');
+    return push.connect(cid, c.req.raw.signal, lastEventId);
   });
   app.post('/push/send', async (c) => {
     // JSON only: a form of another site cannot post it without the browser asking first.

@@ -5,8 +5,12 @@ import { TEST_BASE } from './test-client';
 
 type Api = ReturnType<typeof createDevApi>;
 
-async function openStream(app: Api, cid: string, signal?: AbortSignal) {
-  const response = await app.fetch(new Request(new URL(`push/stream?cid=${cid}`, TEST_BASE), { signal }));
+/** The data of an event block, parsed. */
+const dataOf = (block: string) => JSON.parse(/^data: (.*)$/m.exec(block)![1]);
+const idOf = (block: string) => /^id: (\d+)$/m.exec(block)![1];
+
+async function openStream(app: Api, cid: string, signal?: AbortSignal, headers: Record<string, string> = {}) {
+  const response = await app.fetch(new Request(new URL(`push/stream?cid=${cid}`, TEST_BASE), { signal, headers }));
   const reader = response.body!.getReader();
   const decoder = new TextDecoder();
   let buffered = '';
@@ -52,9 +56,11 @@ describe('push channel', () => {
     expect(await reply.json()).toMatchObject({ success: true, data: { delivered: 1 } });
 
     const block = await stream.next();
-    expect(block.startsWith('data: ')).toBe(true);
-    expect(block.split('\n')).toHaveLength(1);
-    const event = JSON.parse(block.slice('data: '.length));
+    const [id, data] = block.split('\n');
+    expect(block.split('\n')).toHaveLength(2);
+    expect(id).toMatch(/^id: \d+$/);
+    expect(data.startsWith('data: ')).toBe(true);
+    const event = JSON.parse(data.slice('data: '.length));
     expect(typeof event.content).toBe('string');
     expect(JSON.parse(event.content)).toEqual(content);
     await stream.reader.cancel();
@@ -68,10 +74,37 @@ describe('push channel', () => {
     await b.next();
     expect(await (await send(app, { cid: 'b', content: 'only b' })).json()).toMatchObject({ data: { delivered: 1 } });
     expect(await (await send(app, { content: '{"to":"all"}' })).json()).toMatchObject({ data: { delivered: 2 } });
-    expect(JSON.parse((await a.next()).slice(6))).toEqual({ content: '{"to":"all"}' });
-    expect(JSON.parse((await b.next()).slice(6))).toEqual({ content: 'only b' });
+    expect(dataOf(await a.next())).toEqual({ content: '{"to":"all"}' });
+    expect(dataOf(await b.next())).toEqual({ content: 'only b' });
     await a.reader.cancel();
     await b.reader.cancel();
+  });
+
+  it('gives a reconnecting client, after the last event it saw, what was sent for it or for all meanwhile', async () => {
+    const app = createDevApi();
+    const first = await openStream(app, 'phone');
+    await first.next();
+    await send(app, { cid: 'phone', content: 'one' });
+    const seen = idOf(await first.next());
+    await first.reader.cancel();
+    await send(app, { cid: 'phone', content: 'two' });
+    await send(app, { cid: 'other', content: 'not for it' });
+    await send(app, { content: 'three' });
+    const again = await openStream(app, 'phone', undefined, { 'Last-Event-ID': seen });
+    await again.next();
+    expect(dataOf(await again.next())).toEqual({ content: 'two' });
+    expect(dataOf(await again.next())).toEqual({ content: 'three' });
+    await send(app, { cid: 'phone', content: 'four' });
+    expect(dataOf(await again.next())).toEqual({ content: 'four' });
+    await again.reader.cancel();
+    // A fresh start, or an id of an earlier run of the server, gets nothing old.
+    for (const headers of [{}, { 'Last-Event-ID': '999999' }] as Record<string, string>[]) {
+      const fresh = await openStream(app, 'phone', undefined, headers);
+      await fresh.next();
+      await send(app, { cid: 'phone', content: 'now' });
+      expect(dataOf(await fresh.next())).toEqual({ content: 'now' });
+      await fresh.reader.cancel();
+    }
   });
 
   it('forgets a client that goes, by cancel or by abort', async () => {

@@ -1,8 +1,12 @@
 // The push channel: Server-Sent Events per client id, and sending to one client or all.
 
 export interface PushHub {
-  /** Opens the event stream of a client; it ends when the client goes (cancel or the request's abort). */
-  connect(cid: string, signal?: AbortSignal): Response;
+  /**
+   * Opens the event stream of a client; it ends when the client goes (cancel or the request's abort). With the id
+   * of the last event the client saw (a reconnecting EventSource's Last-Event-ID), the events for it sent since
+   * come first.
+   */
+  connect(cid: string, signal?: AbortSignal, lastEventId?: string): Response;
   /**
    * Sends `content` (its JSON text, or the text as given) to the client `cid`, or to all; answers how many.
    * `aps` stands for the part Apple's notification service adds, which the app ignores.
@@ -23,15 +27,36 @@ interface Connection {
 export interface PushHubOptions {
   /** Interval of the comment line that keeps proxies and the browser from dropping an idle stream. */
   pingMs?: number;
+  /** How many recent events are kept for clients that reconnect. */
+  keep?: number;
+}
+
+interface SentEvent {
+  id: number;
+  /** The client it was for; undefined for all. */
+  cid?: string;
+  text: string;
 }
 
 const encoder = new TextEncoder();
 
 export function createPushHub(options: PushHubOptions = {}): PushHub {
   const pingMs = options.pingMs ?? 25_000;
+  const keep = options.keep ?? 500;
   const connections = new Set<Connection>();
+  // Every event has an id, so a client that lost its stream can say what it saw last and get the rest.
+  let lastId = 0;
+  const recent: SentEvent[] = [];
 
-  function connect(cid: string, signal?: AbortSignal): Response {
+  /** The events for `cid` after `lastEventId`; nothing for an id this server never gave (it restarted since). */
+  const missed = (cid: string, lastEventId: string | undefined): SentEvent[] => {
+    if (!lastEventId || !/^\d{1,15}$/.test(lastEventId)) return [];
+    const seen = Number(lastEventId);
+    if (seen > lastId) return [];
+    return recent.filter((e) => e.id > seen && (e.cid === undefined || e.cid === cid));
+  };
+
+  function connect(cid: string, signal?: AbortSignal, lastEventId?: string): Response {
     let connection: Connection | undefined;
     const body = new ReadableStream<Uint8Array>({
       start(controller) {
@@ -68,6 +93,7 @@ export function createPushHub(options: PushHubOptions = {}): PushHub {
         signal?.addEventListener('abort', end);
         // The first bytes go out at once, so that the client sees the stream open.
         connection.write('retry: 3000\n: connected\n\n');
+        for (const event of missed(cid, lastEventId)) connection.write(event.text);
         if (signal?.aborted) end();
       },
       cancel() {
@@ -87,7 +113,11 @@ export function createPushHub(options: PushHubOptions = {}): PushHub {
 
   function send(content: unknown, cid?: string, aps?: unknown): number {
     const text = typeof content === 'string' ? content : JSON.stringify(content);
-    const event = `data: ${JSON.stringify(aps === undefined ? { content: text } : { content: text, aps })}\n\n`;
+    const id = ++lastId;
+    const data = JSON.stringify(aps === undefined ? { content: text } : { content: text, aps });
+    const event = `id: ${id}\ndata: ${data}\n\n`;
+    recent.push({ id, cid, text: event });
+    if (recent.length > keep) recent.splice(0, recent.length - keep);
     let delivered = 0;
     for (const connection of [...connections]) {
       if (cid !== undefined && connection.cid !== cid) continue;
