@@ -1,9 +1,9 @@
 // @vitest-environment node
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-import { describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { SETTINGS_ELEMENT_ID } from '../src/core/settings';
 import { DEMO_PASSWORD } from './accounts';
 import { createDevServer } from './server';
@@ -11,8 +11,15 @@ import { appOrigin, settingsFromEnv } from './settings-env';
 import { compressAhead, IMMUTABLE } from './static';
 import { callApi, TEST_BASE } from './test-client';
 
+// Every folder a test made goes when the file is done, so that no run leaves anything in the temporary folder.
+const made: string[] = [];
+afterAll(() => {
+  for (const dir of made) rmSync(dir, { recursive: true, force: true });
+});
+
 function builtApp(): string {
   const dir = mkdtempSync(join(tmpdir(), 'orvane-dist-'));
+  made.push(dir);
   writeFileSync(
     join(dir, 'index.html'),
     '<!doctype html><title>Orvane</title><script type="module" src="app.js"></script>',

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { SettingsError } from '../src/core/settings';
 import { settingsFromEnv } from './settings-env';
 
@@ -34,6 +34,7 @@ describe('settings from the environment', () => {
     ['ORVANE_SERVER_URL', 'ftp://127.0.0.1/'],
     ['ORVANE_SERVER_URL', 'campus'],
     ['ORVANE_PUSH_URL', 'ws://127.0.0.1:8080/push'],
+    ['ORVANE_PUSH_URL', 'http://push.example.org/stream'],
     ['ORVANE_AUTH_PAGE', 'javascript:alert(1)'],
     ['ORVANE_MAP_KEYS', '[1,2]'],
     ['PORT', '80a'],
@@ -43,8 +44,13 @@ describe('settings from the environment', () => {
 });
 
 describe('dev/write-settings.ts', () => {
+  const made: string[] = [];
+  afterAll(() => {
+    for (const dir of made) rmSync(dir, { recursive: true, force: true });
+  });
   const run = (env: Record<string, string>) => {
     const dist = mkdtempSync(join(tmpdir(), 'orvane-settings-'));
+    made.push(dist);
     const result = spawnSync(process.execPath, ['--import', 'tsx', 'dev/write-settings.ts'], {
       env: { ...process.env, ORVANE_SERVER_URL: '', PORT: '', ...env, ORVANE_DIST: dist },
       encoding: 'utf8',
@@ -52,10 +58,13 @@ describe('dev/write-settings.ts', () => {
     return { ...result, file: join(dist, 'settings.json') };
   };
 
-  it('stops with the reason and writes nothing for an http address off the loopback', () => {
-    const result = run({ ORVANE_SERVER_URL: 'http://example.org' });
+  it.each([
+    ['ORVANE_SERVER_URL', 'http://example.org'],
+    ['ORVANE_PUSH_URL', 'http://push.example.org/stream'],
+  ])('stops with the reason and writes nothing for %s at an http address off the loopback', (name, address) => {
+    const result = run({ [name]: address });
     expect(result.status).toBe(1);
-    expect(result.stderr).toContain('http://example.org');
+    expect(result.stderr).toContain(address);
     expect(result.stderr).toContain('https');
     expect(existsSync(result.file)).toBe(false);
   });

@@ -59,7 +59,6 @@ export function settingsFromEnv(env: Env, port: number = portFromEnv(env)): Sett
   };
   const settings = normaliseSettings(raw, origin);
   for (const [name, value] of [
-    ['ORVANE_PUSH_URL', settings.pushUrl],
     ['ORVANE_SHARE_BASE', settings.sharePageBase],
     ['ORVANE_VIDEO_PORTAL', settings.videoCoursePortal],
   ] as const) {

@@ -32,3 +32,25 @@ describe('the server base address', () => {
     expect(settings.externalAuth).toEqual([]);
   });
 });
+
+describe('the push address', () => {
+  it.each([
+    ['https://push.orvane.edu.cn/stream', 'https://push.orvane.edu.cn/stream'],
+    ['http://127.0.0.1:9000/stream', 'http://127.0.0.1:9000/stream'],
+    ['events', 'https://campus.orvane.edu.cn/api/events'],
+  ])('accepts %s as %s', (pushUrl, expected) => {
+    expect(
+      normaliseSettings({ serverUrl: 'https://campus.orvane.edu.cn/api/', pushUrl }, 'https://app.test').pushUrl,
+    ).toBe(expected);
+  });
+
+  it.each([['http://push.orvane.edu.cn/stream'], ['ws://127.0.0.1/stream'], ['https://u:p@push.orvane.edu.cn/']])(
+    'refuses %s, as the base address rule has it',
+    (pushUrl) => {
+      const settle = () =>
+        normaliseSettings({ serverUrl: 'https://campus.orvane.edu.cn/', pushUrl }, 'https://app.test');
+      expect(settle).toThrow(SettingsError);
+      expect(settle).toThrow(/push address/);
+    },
+  );
+});

@@ -39,29 +39,39 @@ export function isLoopbackHost(host: string): boolean {
   return h === 'localhost' || h === '::1' || /^127(\.\d{1,3}){3}$/.test(h);
 }
 
+/** Checks an address the token or the user's messages travel to: https, or plain http on the loopback only. */
+function checkSecureAddress(raw: string, what: string): URL {
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw new SettingsError(`The ${what} "${raw}" is not an address.`);
+  }
+  // Messages never repeat a user name or password written into the address.
+  if (url.username || url.password) {
+    throw new SettingsError(`The ${what} is refused: it must not carry a user name or password.`);
+  }
+  const ok = url.protocol === 'https:' || (url.protocol === 'http:' && isLoopbackHost(url.hostname));
+  if (!ok) {
+    throw new SettingsError(
+      `The ${what} "${url.href}" is refused: it must use https, or http on the loopback (127.0.0.1, localhost).`,
+    );
+  }
+  return url;
+}
+
 /**
  * Checks a server base address and adds a missing trailing "/". Only https, or plain http on this machine's own
  * loopback, is accepted: the token travels with every call.
  */
 export function checkServerUrl(raw: string): string {
-  let url: URL;
-  try {
-    url = new URL(raw);
-  } catch {
-    throw new SettingsError(`The server address "${raw}" is not an address.`);
-  }
-  // Messages never repeat a user name or password written into the address.
-  if (url.username || url.password) {
-    throw new SettingsError('The server address is refused: it must not carry a user name or password.');
-  }
-  const ok = url.protocol === 'https:' || (url.protocol === 'http:' && isLoopbackHost(url.hostname));
-  if (!ok) {
-    throw new SettingsError(
-      `The server address "${url.href}" is refused: it must use https, or http on the loopback (127.0.0.1, localhost).`,
-    );
-  }
-  const text = url.href;
+  const text = checkSecureAddress(raw, 'server address').href;
   return text.endsWith('/') ? text : `${text}/`;
+}
+
+/** The push channel follows the base address's rule: it names the client and carries the user's messages. */
+export function checkPushUrl(raw: string): string {
+  return checkSecureAddress(raw, 'push address').href;
 }
 
 /** An address the app opens or connects to must be http(s). */
@@ -76,7 +86,7 @@ export function normaliseSettings(raw: Partial<Settings>, origin: string): Setti
   const serverUrl = checkServerUrl(raw.serverUrl || origin);
   return {
     serverUrl,
-    pushUrl: raw.pushUrl ? new URL(raw.pushUrl, serverUrl).href : `${serverUrl}push/stream`,
+    pushUrl: checkPushUrl(raw.pushUrl ? new URL(raw.pushUrl, serverUrl).href : `${serverUrl}push/stream`),
     videoCoursePortal: raw.videoCoursePortal ?? '',
     sharePageBase: raw.sharePageBase ?? serverUrl,
     mapKeys: raw.mapKeys ?? {},
