@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { APP_VERSION } from '../src/platform/device/rules';
 import { DEMO_ACCOUNTS, DEMO_PASSWORD, devOpenId } from './accounts';
 import { createDevApi, type DevApi, NO_FIXTURE, OPEN_PATHS, RESET_HEADER, SESSION_EXPIRED } from './api';
 import { delay, drop, type FixtureModule, keepUpload, ok, status } from './fixture';
@@ -232,11 +233,11 @@ describe('version description', () => {
   const fetchVersions = async (app: ReturnType<typeof createDevApi>) =>
     (await app.fetch(new Request(new URL('app/version/getAppVersion.do', TEST_BASE), { method: 'POST' }))).json();
 
-  it('answers a bare record, newer on Android than the app, and can be changed until reset', async () => {
+  it('answers a bare record, the app’s own version by default, and can be changed until reset', async () => {
     const app = createDevApi();
     const first = await fetchVersions(app);
     expect(first).not.toHaveProperty('success');
-    expect(first).toMatchObject({ iOS: { version: '1.19' }, Android: { version: '1.20' } });
+    expect(first).toMatchObject({ iOS: { version: APP_VERSION }, Android: { version: APP_VERSION } });
     expect(first.Android.url).toMatch(/^https:\/\//);
 
     const set = await app.fetch(

@@ -173,3 +173,19 @@ describe('serving the built app as a static host would', () => {
     expect(html.match(/<script/g)).toHaveLength(2);
   });
 });
+
+describe('the Host check', () => {
+  it.each([
+    ['http://127.0.0.1:8080/', 200],
+    ['http://localhost:8080/', 200],
+    ['http://[::1]:8080/', 200],
+    ['http://LOCALHOST:8080/settings.json', 200],
+    ['http://rebind.example:8080/', 403],
+    ['http://rebind.example:8080/app/user/login.do', 403],
+    ['http://127.0.0.1.nip.io:8080/', 403],
+    ['http://127.0.0.1:9999/', 403],
+    ['http://127.0.0.1/', 403],
+  ])('%s answers %i', async (address, status) => {
+    expect((await server().fetch(new Request(address))).status).toBe(status);
+  });
+});

@@ -24,6 +24,14 @@ export interface DevServer {
   api: DevApi;
 }
 
+/** The names this machine answers to on the loopback. */
+export const LOOPBACK_NAMES: readonly string[] = ['127.0.0.1', 'localhost', '[::1]'];
+
+/** Whether an address a request came in on names this machine on the server's own port. */
+export function isOwnHost(url: URL, port: string): boolean {
+  return LOOPBACK_NAMES.includes(url.hostname.toLowerCase()) && (url.port || '80') === port;
+}
+
 export function createDevServer(options: DevServerOptions): DevServer {
   const { settings } = options;
   const appOrigin = httpOrigin(options.appUrl)!;
@@ -32,6 +40,13 @@ export function createDevServer(options: DevServerOptions): DevServer {
   const csp = appContentSecurityPolicy(settings);
 
   const app = new Hono();
+  // Only this machine's own names with this server's port: a page of another site whose name was made to point
+  // at the loopback (DNS rebinding) would otherwise read the app and the API as its own origin.
+  const port = new URL(options.appUrl).port || '80';
+  app.use('*', async (c, next) => {
+    if (!isOwnHost(new URL(c.req.url), port)) return c.text('Forbidden: unknown host', 403);
+    await next();
+  });
   app.route('/', api);
 
   // The settings of this very server (its port, its origins), whatever a settings file in dist/ says.

@@ -1,3 +1,4 @@
+import { APP_VERSION } from '../src/platform/device/rules';
 import { DEMO_ACCOUNTS, DEMO_PASSWORD, devOpenId, EXTERNAL_SERVICES } from './accounts';
 
 export interface PlatformRelease {
@@ -14,23 +15,28 @@ export interface VersionDescription {
   Android: PlatformRelease;
 }
 
+/** The app's own version on both systems, so that no update offer greets every start; `POST /dev/version` makes one. */
 export function defaultVersions(): VersionDescription {
+  const current = (url: string): PlatformRelease => ({
+    version: APP_VERSION,
+    title: '已是最新版本',
+    note: `当前版本：${APP_VERSION}`,
+    url,
+  });
   return {
     appid: 'org.orvane.campus',
-    iOS: {
-      version: '1.19',
-      title: '已是最新版本',
-      note: '当前版本：1.19',
-      url: 'https://apps.example.org/orvane-campus',
-    },
-    Android: {
-      version: '1.20',
-      title: '发现新版本 1.20',
-      note: '1. 登录更顺畅\n2. 消息提醒更及时\n3. 修复了已知问题',
-      url: 'https://downloads.example.org/orvane-campus/orvane-campus-1.20.apk',
-    },
+    iOS: current('https://apps.example.org/orvane-campus'),
+    Android: current(`https://downloads.example.org/orvane-campus/orvane-campus-${APP_VERSION}.apk`),
   };
 }
+
+/** A newer Android release, for a test or a demonstration of the update offer (`POST /dev/version` with it). */
+export const NEWER_ANDROID: PlatformRelease = {
+  version: '1.20',
+  title: '发现新版本 1.20',
+  note: '1. 登录更顺畅\n2. 消息提醒更及时\n3. 修复了已知问题',
+  url: 'https://downloads.example.org/orvane-campus/orvane-campus-1.20.apk',
+};
 
 /**
  * Everything the development server remembers between calls. `POST /dev/reset` replaces it with a new one, so

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_PASSWORD, devOpenId } from '../../dev/accounts';
+import { NEWER_ANDROID } from '../../dev/state';
 import { AuthError } from '../platform/auth/definitions';
 import type { CredentialStore } from '../platform/stores/definitions';
 import { Harness, type ScreenWindow } from '../test/harness';
@@ -503,8 +504,29 @@ describe('WeChat and QQ sign-in', () => {
 });
 
 describe('sign-in and the update check', () => {
-  it('offers a newer version at the start without holding up the screen', async () => {
+  /** Makes the development server describe a newer release, as `POST /dev/version` does. */
+  async function offerNewer() {
+    const reply = await h.api.fetch(
+      new Request('https://app.test/dev/version', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ Android: NEWER_ANDROID }),
+      }),
+    );
+    expect(reply.status).toBe(200);
+  }
+
+  it('offers nothing while the server describes the app’s own version', async () => {
     const win = await start();
+    expect(h.toolkit.open).toEqual([]);
+    await signIn(win, 'xuesheng');
+    expect(topIds()).toEqual(['login', 'main2']);
+  });
+
+  it('offers a newer version at the start without holding up the screen', async () => {
+    h = new Harness();
+    await offerNewer();
+    const win = await h.start();
     expect(h.toolkit.last('confirm').title).toBe('发现新版本 1.20');
     await signIn(win, 'xuesheng');
     expect(topIds()).toEqual(['login', 'main2']);
@@ -512,6 +534,7 @@ describe('sign-in and the update check', () => {
 
   it('shows nothing and leaves the screen working when the version address cannot be reached', async () => {
     h = new Harness();
+    await offerNewer();
     h.http.fail('app/version/getAppVersion.do', 'network');
     const win = await h.start();
     expect(h.toolkit.open).toEqual([]);
