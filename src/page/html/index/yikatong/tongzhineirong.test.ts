@@ -86,7 +86,7 @@ describe('the notice and information content screens', () => {
     });
     expect(body(w)?.querySelector('h3')?.textContent).toBe('项目');
     expect(body(w)?.querySelectorAll('li')).toHaveLength(1);
-    expect(w.$$('img').map((img) => img.getAttribute('src'))).toEqual(['/dev-assets/news-picture.svg']);
+    expect(w.$$('img').map((img) => img.getAttribute('src'))).toEqual(['https://app.test/dev-assets/news-picture.svg']);
   });
 
   it('shows the body of an information, `xxnr`', async () => {
