@@ -30,16 +30,13 @@ export class WindowCalls {
   private ambient: Release[] = [];
   /** Held and not yet claimed: the next calls begun take it, those begun in the same task as the first. */
   private unclaimed: Release[] = [];
-  private claimEnds = false;
 
   begin(): CallHandle {
     const scopes = [...this.active];
     for (const s of scopes) s.open++;
     const holds = [...this.ambient, ...this.unclaimed];
-    if (this.unclaimed.length && !this.claimEnds) {
-      this.claimEnds = true;
+    if (this.unclaimed.length) {
       queueMicrotask(() => {
-        this.claimEnds = false;
         this.unclaimed = [];
       });
     }
@@ -48,15 +45,7 @@ export class WindowCalls {
       settle: (outcome) => {
         if (settled) return;
         settled = true;
-        if (outcome === 'transport') {
-          for (const release of holds) {
-            try {
-              release();
-            } catch (err) {
-              console.error(err);
-            }
-          }
-        }
+        if (outcome === 'transport') for (const release of holds) release();
         for (const s of scopes) {
           s.outcomes.push(outcome);
           s.open--;

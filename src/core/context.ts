@@ -265,27 +265,18 @@ export function createWindowCore(
   };
   const widgets: WindowWidgets = {
     pullRefresh(container: HTMLElement, options: PullRefreshOptions) {
-      // The calls a pull sends hold its indicator: a lost reply ends that pull, unless a newer one runs by then.
-      let downs = 0;
-      let ups = 0;
-      const held = (fn: (() => void) | undefined, kind: 'down' | 'up') =>
+      // The calls a pull sends hold its indicator: a lost reply ends that pull, unless a newer pull runs by then.
+      let runs = 0;
+      const held = (fn: (() => void) | undefined, end: () => void) =>
         fn &&
         (() => {
-          const mine = kind === 'down' ? ++downs : ++ups;
-          calls.within(
-            [
-              () => {
-                if (kind === 'down' && mine === downs) pull.endPulldown();
-                if (kind === 'up' && mine === ups) pull.endPullup(false);
-              },
-            ],
-            fn,
-          );
+          const mine = ++runs;
+          calls.within([() => mine === runs && end()], fn);
         });
       const pull = baseWidgets().pullRefresh(container, {
         ...options,
-        down: held(options.down, 'down'),
-        up: held(options.up, 'up'),
+        down: held(options.down, () => pull.endPulldown()),
+        up: held(options.up, () => pull.endPullup(false)),
       });
       return pull;
     },
