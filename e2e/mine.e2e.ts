@@ -70,10 +70,12 @@ test('a student completes the contact details, sees the settings and logs out ba
 });
 
 const ENTRIES = [
-  { username: 'xuesheng', centre: 'html/my/my', real: ['基本信息', '系统设置'] },
+  { username: 'xuesheng', centre: 'html/my/my', real: ['基本信息', '系统设置', '意见反馈'] },
   { username: 'jiazhang', centre: 'html/index/tianjia/jiazhang_shouye', real: ['学生基本信息', '系统设置'] },
-  { username: 'jiaoshi', centre: 'html/index/tianjia/jiaoshi_shouye', real: ['基本信息', '系统设置'] },
+  { username: 'jiaoshi', centre: 'html/index/tianjia/jiaoshi_shouye', real: ['基本信息', '系统设置', '意见反馈'] },
 ];
+
+const TITLES: Record<string, string> = { 系统设置: '系统设置', 意见反馈: '问题反馈' };
 
 for (const { username, centre, real } of ENTRIES) {
   test(`${username}: the centre's built entries open their real screens`, async ({ page }) => {
@@ -83,7 +85,7 @@ for (const { username, centre, real } of ENTRIES) {
     for (const name of real) {
       await mine.getByRole('button', { name, exact: true }).click();
       const opened = topWindow(page);
-      await expect(opened.getByRole('heading', { level: 1 })).toHaveText(name === '系统设置' ? '系统设置' : '我的信息');
+      await expect(opened.getByRole('heading', { level: 1 })).toHaveText(TITLES[name] ?? '我的信息');
       await expect(opened.getByText('该服务在当前版本中暂不可用。')).toHaveCount(0);
       await opened.getByRole('button', { name: '返回' }).click();
       await expect(mine).toBeVisible();
@@ -130,4 +132,32 @@ test('the teacher changes the password in the settings, signs in again with it a
   await expect(topWindow(page)).toHaveAttribute('data-window-id', 'login');
   await expect(page.locator('.app-window')).toHaveCount(1);
   expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull();
+});
+
+test('a student sends feedback with a quick input, a picture and a rating', async ({ page }) => {
+  await page.goto('/');
+  await signIn(page, 'xuesheng');
+  const mine = await openMine(page, 'html/my/my');
+  await mine.getByRole('button', { name: '意见反馈' }).click();
+  const form = topWindow(page);
+  await expect(form).toHaveAttribute('data-window-id', '../my/xitongshezhi/feedback');
+
+  await form.getByRole('button', { name: '发送' }).click();
+  await expect(page.getByText('信息填写不符合规范')).toBeVisible();
+
+  await form.getByRole('button', { name: '快捷输入' }).click();
+  await dialog(page).getByRole('button', { name: '偶发性崩溃' }).click();
+  await expect(form.getByRole('textbox', { name: '问题和意见' })).toHaveValue('偶发性崩溃');
+  await form.getByLabel('QQ/邮箱').fill('lin.xiaoyu@example.org');
+  await form.getByRole('radio', { name: '5星' }).click();
+
+  const chooser = page.waitForEvent('filechooser');
+  await form.getByRole('button', { name: '添加图片' }).click();
+  await dialog(page).getByRole('button', { name: '从相册选择' }).click();
+  await (await chooser).setFiles('src/assets/images/qiandao.png');
+  await expect(form.getByRole('img', { name: '已选图片' })).toBeVisible();
+
+  await form.getByRole('button', { name: '发送' }).click();
+  await expect(page.getByText('感谢您的反馈，我们会尽快处理')).toBeVisible();
+  await expect(windowById(page, '../my/xitongshezhi/feedback')).toHaveCount(0);
 });

@@ -8,6 +8,7 @@ export const MY_SCREENS: Record<string, ScreenLoader> = {
   'html/my/jibenxinxi/jibenxinxi_wanshanxinxi': () => import('./html/my/jibenxinxi/jibenxinxi_wanshanxinxi'),
   'html/my/xitongshezhi/xitongshezhi': () => import('./html/my/xitongshezhi/xitongshezhi'),
   'html/my/xitongshezhi/genggaimima': () => import('./html/my/xitongshezhi/genggaimima'),
+  'html/my/xitongshezhi/feedback': () => import('./html/my/xitongshezhi/feedback'),
   // Reached by its address only (no screen opens it): the app's root address with "?page=mimazhaohui".
   mimazhaohui: () => import('./mimazhaohui'),
 };
