@@ -1,7 +1,7 @@
 // The personal centres in Chromium against the development server: the student's basic information and its
 // completion, the settings' bindings, and logout back to sign-in.
 import type { Locator, Page } from '@playwright/test';
-import { DEMO_PASSWORD, expect, test } from './support';
+import { DEMO_ACCOUNTS, DEMO_PASSWORD, expect, test } from './support';
 
 /** The window a user sees: the last top-level window that is not covered. */
 const topWindow = (page: Page) => page.locator('#app > .app-window:not([inert])').last();
@@ -160,4 +160,25 @@ test('a student sends feedback with a quick input, a picture and a rating', asyn
   await form.getByRole('button', { name: '发送' }).click();
   await expect(page.getByText('感谢您的反馈，我们会尽快处理')).toBeVisible();
   await expect(windowById(page, '../my/xitongshezhi/feedback')).toHaveCount(0);
+});
+
+test('password recovery, opened by its address, sets a new password that signs in', async ({ page }) => {
+  await page.goto('/?page=mimazhaohui');
+  const form = topWindow(page);
+  await expect(form).toHaveAttribute('data-window-id', 'mimazhaohui');
+  await expect(form.getByRole('heading', { level: 1 })).toHaveText('密码找回');
+  await form.getByLabel('账号：').fill('jiazhang');
+  await form.getByLabel('身份证号：').fill(DEMO_ACCOUNTS.find((a) => a.username === 'jiazhang')!.idcard);
+  await form.getByLabel('新密码：', { exact: true }).fill('Zhao-2026');
+  await form.getByLabel('重复新密码：').fill('Zhao-2026');
+  await form.getByRole('checkbox', { name: '隐藏密码' }).uncheck();
+  await expect(form.getByLabel('新密码：', { exact: true })).toHaveAttribute('type', 'text');
+  await form.getByRole('button', { name: '确定' }).click();
+  await expect(dialog(page)).toContainText('确认找回密码?');
+  await dialog(page).getByRole('button').click();
+  await expect(dialog(page)).toContainText('密码已重置，请使用新密码登录');
+  await dialog(page).getByRole('button').click();
+  await expect(page.getByText('密码重置成功')).toBeVisible();
+  await signIn(page, 'jiazhang', 'Zhao-2026');
+  await expect(topWindow(page)).toHaveAttribute('data-window-id', 'main3');
 });

@@ -161,6 +161,7 @@ export class Harness {
   private quitApp(): void {
     for (const w of this.platform.windows.all()) if (!w.parent) w.close();
     startApp(this.platform, this.settings);
+    this.platform.windows.mountWith(this.mounter);
   }
 
   /** Lets every pending delivery, reply and screen start run. */

@@ -27,9 +27,12 @@ async function changeForm(): Promise<ScreenWindow> {
   return form;
 }
 
+/** The recovery form as its address opens it: the app's first window. */
 async function recoveryForm(): Promise<ScreenWindow> {
   h = new Harness();
-  return h.open(RECOVERY);
+  const form = await h.startAt(RECOVERY);
+  expect([h.ids(), form.win.page]).toEqual([[RECOVERY], RECOVERY]);
+  return form;
 }
 
 const FORMS = [
@@ -164,6 +167,9 @@ describe('the password forms', () => {
     expect([login.id, login.win.page, login.win.opener]).toEqual(['/login', 'login', null]);
     expect(login.get<HTMLInputElement>('#password').value).toBe('');
     expect(h.api.state.passwords.get('jiaoshi')).toBe('neu-pass-1');
+    // The sign-in on top is a root: Back does not uncover the one under it.
+    await h.pressBack();
+    expect(h.ids()).toEqual(['login', '/login']);
   });
 
   it('a recovery: the reply in an alert, then "密码重置成功" and sign-in', async () => {

@@ -51,6 +51,7 @@ export function openFreshLogin(ctx: ScreenContext): void {
     opener: null,
     animation: 'pop-in',
     duration: 200,
+    appRoot: true,
   });
 }
 
