@@ -1,4 +1,5 @@
 import type { ScreenLoader } from './screen';
+import { myScreen } from './screens-my';
 
 // The role shells, their tab windows and the video player. Register new screens here: page path -> lazy import.
 export const SHELL_SCREENS: Record<string, ScreenLoader> = {
@@ -10,8 +11,8 @@ export const SHELL_SCREENS: Record<string, ScreenLoader> = {
   // The tab windows (the messages tab is in screens-message.ts).
   'html/circle/circle': () => import('./html/circle/circle'),
   // The personal centres of the student, the parent and the teacher.
-  'html/my/my': () => import('./html/my/my'),
-  'html/index/tianjia/jiazhang_shouye': () => import('./html/index/tianjia/jiazhang_shouye'),
-  'html/index/tianjia/jiaoshi_shouye': () => import('./html/index/tianjia/jiaoshi_shouye'),
+  'html/my/my': myScreen('my'),
+  'html/index/tianjia/jiazhang_shouye': myScreen('jiazhang_shouye'),
+  'html/index/tianjia/jiaoshi_shouye': myScreen('jiaoshi_shouye'),
   'html/index/videoPlay': () => import('./html/index/videoPlay'),
 };
