@@ -18,9 +18,6 @@ const SECRET_FIELDS = new Set([
   'X-AUTH-TOKEN',
 ]);
 
-/** Fields that carry a picture as text. */
-const PICTURE_FIELDS = new Set(['pic']);
-
 /** A data: address with its payload, wherever it stands in a text. */
 const DATA_URL = /data:[\w.+-]+\/[\w.+-]+(?:;[\w.+-]+(?:=[\w.+-]+)?)*,[A-Za-z0-9+/=%_-]*/gi;
 
@@ -32,9 +29,10 @@ function shorten(text: string): string {
 }
 
 function maskField(key: string, v: unknown, depth: number): unknown {
-  if (v === undefined || v === null || v === '') return maskSecrets(v, depth);
+  if (v === undefined || v === null || v === '') return v;
   if (SECRET_FIELDS.has(key)) return MASK;
-  if (PICTURE_FIELDS.has(key) && typeof v === 'string') return lengthOf(v);
+  // "pic" carries a picture as text.
+  if (key === 'pic' && typeof v === 'string') return lengthOf(v);
   return maskSecrets(v, depth);
 }
 

@@ -69,11 +69,6 @@ export function checkServerUrl(raw: string): string {
   return text.endsWith('/') ? text : `${text}/`;
 }
 
-/** The push channel follows the base address's rule: it names the client and carries the user's messages. */
-export function checkPushUrl(raw: string): string {
-  return checkSecureAddress(raw, 'push address').href;
-}
-
 /** An address the app opens or connects to must be http(s). */
 function checkWebAddress(href: string, what: string): string {
   if (!/^https?:$/.test(new URL(href).protocol))
@@ -86,7 +81,8 @@ export function normaliseSettings(raw: Partial<Settings>, origin: string): Setti
   const serverUrl = checkServerUrl(raw.serverUrl || origin);
   return {
     serverUrl,
-    pushUrl: checkPushUrl(raw.pushUrl ? new URL(raw.pushUrl, serverUrl).href : `${serverUrl}push/stream`),
+    // The push channel follows the base address's rule: it names the client and carries the user's messages.
+    pushUrl: checkSecureAddress(new URL(raw.pushUrl || 'push/stream', serverUrl).href, 'push address').href,
     videoCoursePortal: raw.videoCoursePortal ?? '',
     sharePageBase: raw.sharePageBase ?? serverUrl,
     mapKeys: raw.mapKeys ?? {},
