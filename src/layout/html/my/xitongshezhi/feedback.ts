@@ -41,7 +41,7 @@ export const page = () => html`
       <label for="phone">联系电话</label>
       <input id="phone" name="phone" type="tel" autocomplete="tel" placeholder=${CONTACT_PLACEHOLDER} />
     </div>
-    <div class="mine-field">
+    <div class="mine-field feedback-rating">
       <span class="mine-field-label" id="score-title">应用评分</span>
       <div class="feedback-stars" role="radiogroup" aria-labelledby="score-title">${[1, 2, 3, 4, 5].map(star)}</div>
     </div>
@@ -60,8 +60,10 @@ export const FEEDBACK_CSS = `
   font: inherit; resize: vertical; }
 .feedback-note { margin: 0; padding: 10px 16px 0; color: #595959; font-size: 14px; }
 #image-list { background: #fff; }
+.feedback-rating { flex-wrap: wrap; }
 .feedback-stars { display: flex; gap: 2px; }
-.feedback-star { width: 44px; height: 44px; border: 0; background: none; color: #9e9e9e; font-size: 26px;
+.feedback-star { width: 44px; height: 44px; border: 0; background: none; color: #757575; font-size: 26px;
   cursor: pointer; }
 .feedback-star.on { color: #e65100; }
+.feedback-star:focus-visible { outline: 2px solid #1565c0; outline-offset: -2px; }
 `;
