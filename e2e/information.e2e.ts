@@ -82,3 +82,69 @@ test('a hostile notice runs nothing, restyles nothing, and its plain link opens 
   expect(await page.evaluate(() => (window as { __orvaneHostile?: string }).__orvaneHostile)).toBeUndefined();
   expect(dialogs).toEqual([]);
 });
+
+test('the student searches the activities and reads one', async ({ page }) => {
+  await signIn(page, 'xuesheng');
+  await expect(topWindow(page)).toHaveAttribute('data-window-id', 'main2');
+  await topWindow(page).getByRole('button', { name: '通知 /活动' }).click();
+  await expect(topWindow(page)).toHaveAttribute('data-window-id', 'html/index/huodongtongzhi/huodongtongzhi');
+  const activities = windowById(page, 'huodongtongzhi_sub1');
+  await expect(activities.locator('.info-row')).toHaveCount(10);
+  await activities.getByPlaceholder('请输入搜索内容').fill('志愿');
+  await activities.getByRole('button', { name: '搜索' }).click();
+  await expect(activities.locator('.info-row')).toHaveCount(2);
+  await activities.getByRole('button', { name: /社区志愿服务（第1期）/ }).click();
+  const content = topWindow(page);
+  await expect(content.getByRole('heading', { level: 1 })).toHaveText('社区志愿服务（第1期）');
+  await expect(content.getByText('来源：校团委')).toBeVisible();
+  await expect(content.locator('.rich-content ul li')).toHaveCount(3);
+});
+
+test('the student finds a day’s activities in the school calendar', async ({ page }) => {
+  await signIn(page, 'xuesheng');
+  await topWindow(page).getByRole('button', { name: '校历' }).click();
+  const calendar = topWindow(page);
+  await expect(calendar.getByRole('heading', { level: 1 })).toHaveText('2019-2020 上学期');
+  await calendar.getByRole('button', { name: '2019-09-13 中秋节' }).click();
+  const list = topWindow(page);
+  await expect(list).toHaveAttribute('data-window-id', 'huodongtongzhi_liebiao');
+  await expect(list.getByRole('heading', { name: '今日活动' })).toBeVisible();
+  await list.getByRole('button', { name: /中秋游园会/ }).first().click();
+  await expect(topWindow(page).getByText('发表日期：2019-09-13 18:30')).toBeVisible();
+});
+
+test('a news document is downloaded from the server and shown by the browser', async ({ page, context }) => {
+  await signIn(page, 'xuesheng');
+  await topWindow(page).getByText('我校举行2026年春季运动会').click();
+  const news = topWindow(page);
+  await expect(news).toHaveAttribute('data-window-id', 'xinwenneirong');
+  const shown = context.waitForEvent('page');
+  await news.getByRole('link', { name: '运动会秩序册（PDF）' }).click();
+  await expect(page.getByText('下载完成！')).toBeVisible();
+  expect((await shown).url()).toMatch(/^blob:/);
+  await expect(topWindow(page)).toHaveAttribute('data-window-id', 'xinwenneirong');
+});
+
+test('the teacher opens a document and a questionnaire outside the app', async ({ page, context }) => {
+  await context.route(/^https:\/\/(oa|survey)\.example\.org\//, (route) =>
+    route.fulfill({ contentType: 'text/plain', body: 'outside' }),
+  );
+  await signIn(page, 'jiaoshi');
+  await topWindow(page).getByRole('button', { name: '更多' }).click();
+  await topWindow(page).getByRole('button', { name: '公文' }).click();
+  const documents = windowById(page, 'gongwen_sub');
+  let outside = context.waitForEvent('page');
+  await documents
+    .getByRole('button', { name: /学院2026年工作要点/ })
+    .first()
+    .click();
+  expect((await outside).url()).toBe('https://oa.example.org/orvane/gw/view?id=1002');
+
+  await topWindow(page).getByRole('button', { name: '返回' }).click();
+  await topWindow(page).getByRole('button', { name: '问卷调查' }).click();
+  const surveys = windowById(page, 'diaochawenjuan_sub');
+  outside = context.waitForEvent('page');
+  await surveys.getByRole('button', { name: '进入填写：食堂服务质量问卷' }).click();
+  expect((await outside).url()).toBe('https://survey.example.org/orvane/s/7002');
+  await expect(topWindow(page)).toHaveAttribute('data-window-id', '/html/index/diaochawenjuan/diaochawenjuan');
+});

@@ -12,13 +12,13 @@ test('Back closes a window opened over the home and leaves the home', async ({ p
   await login.getByRole('button', { name: '登录', exact: true }).click();
   await expect(topWindow(page)).toHaveAttribute('data-window-id', 'main2');
 
-  // The school calendar belongs to a later version of the app.
-  await topWindow(page).getByRole('button', { name: '校历' }).click();
-  await expect(topWindow(page)).toHaveAttribute('data-window-id', 'html/index/xiaoli/xiaoli');
+  // The timetable belongs to a later version of the app.
+  await topWindow(page).getByRole('button', { name: '课表' }).click();
+  await expect(topWindow(page)).toHaveAttribute('data-window-id', 'html/index/kebiao');
   await expect(topWindow(page).getByRole('status')).toHaveText('该服务在当前版本中暂不可用。');
 
   await page.goBack();
   await expect(topWindow(page)).toHaveAttribute('data-window-id', 'main2');
-  await expect(page.locator('.app-window[data-window-id="html/index/xiaoli/xiaoli"]')).toHaveCount(0);
+  await expect(page.locator('.app-window[data-window-id="html/index/kebiao"]')).toHaveCount(0);
   expect(new URL(page.url()).pathname).toBe('/');
 });

@@ -58,3 +58,22 @@ export function rowOf<T>(pager: Pager<T> | null, el: HTMLElement): T | undefined
   const index = Number(el.dataset.row);
   return Number.isInteger(index) ? pager?.rows[index] : undefined;
 }
+
+/** A host whose one list window lies under its header, 45 px down to the bottom of the screen. */
+export function createListHost(ctx: ScreenContext, id: string) {
+  return {
+    init() {
+      const { windows } = ctx.platform;
+      windows.open({
+        id,
+        url: windows.resolve(id, ctx.win),
+        opener: ctx.win,
+        parent: ctx.win,
+        placement: { top: '45px', bottom: '0px' },
+      });
+    },
+  };
+}
+
+/** A field as text, for the addresses and codes the screens hand on. */
+export const textField = (value: unknown): string => (typeof value === 'string' ? value : '');
