@@ -109,7 +109,10 @@ test('the student finds a day’s activities in the school calendar', async ({ p
   const list = topWindow(page);
   await expect(list).toHaveAttribute('data-window-id', 'huodongtongzhi_liebiao');
   await expect(list.getByRole('heading', { name: '今日活动' })).toBeVisible();
-  await list.getByRole('button', { name: /中秋游园会/ }).first().click();
+  await list
+    .getByRole('button', { name: /中秋游园会/ })
+    .first()
+    .click();
   await expect(topWindow(page).getByText('发表日期：2019-09-13 18:30')).toBeVisible();
 });
 
