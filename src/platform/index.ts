@@ -3,7 +3,6 @@ import { createBrowserCamera } from './camera/browser';
 import { createBrowserClock } from './clock/browser';
 import type { Platform } from './definitions';
 import { createBrowserDevice } from './device/browser';
-import { createBrowserDownloader, createBrowserFileOpener } from './download/browser';
 import { createBrowserDrawing } from './drawing/browser';
 import { createBrowserFileChooser } from './file-chooser/browser';
 import { createBrowserGallery } from './gallery/browser';
@@ -78,8 +77,18 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     http: createBrowserHttp(clock),
     uploader: createBrowserUploader(files, clock),
     files,
-    downloader: createBrowserDownloader({ serverUrl: options.serverUrl, openURL: (url) => device.openURL(url) }),
-    fileOpener: createBrowserFileOpener(),
+    // Loaded with the first download: start-up carries neither.
+    downloader: {
+      download: (url, progress) =>
+        import('./download/browser').then((m) =>
+          m
+            .createBrowserDownloader({ serverUrl: options.serverUrl, openURL: (u) => device.openURL(u) })
+            .download(url, progress),
+        ),
+    },
+    fileOpener: {
+      open: (file) => import('./download/browser').then((m) => m.createBrowserFileOpener().open(file)),
+    },
     device,
     push: createBrowserPush(options.pushUrl, device.pushClientId()),
     views,
