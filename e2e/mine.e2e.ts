@@ -182,3 +182,38 @@ test('password recovery, opened by its address, sets a new password that signs i
   await signIn(page, 'jiazhang', 'Zhao-2026');
   await expect(topWindow(page)).toHaveAttribute('data-window-id', 'main3');
 });
+
+test('on a narrow phone no screen of the personal centre scrolls sideways', async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 640 });
+  await page.goto('/');
+  await signIn(page, 'xuesheng');
+  const mine = await openMine(page, 'html/my/my');
+  /** Whether anything in the window's content is wider than the window. */
+  const sideways = (win: Locator) =>
+    win.evaluate((host) => {
+      const root = host.querySelector('.app-window-content')?.shadowRoot;
+      const width = host.getBoundingClientRect().width;
+      return [...(root?.querySelectorAll('*') ?? [])].some((el) => el.getBoundingClientRect().right > width + 0.5);
+    });
+  expect(await sideways(mine)).toBe(false);
+  const screens: [string, string | null][] = [
+    ['基本信息', '添加联系方式'],
+    ['系统设置', '修改密码'],
+    ['意见反馈', null],
+  ];
+  for (const [entry, inner] of screens) {
+    await mine.getByRole('button', { name: entry, exact: true }).click();
+    const opened = topWindow(page);
+    await expect(opened.getByRole('heading', { level: 1 })).toBeVisible();
+    // Polled: a window slides in from the right as it opens.
+    await expect.poll(() => sideways(opened), { message: entry }).toBe(false);
+    if (inner) {
+      await opened.getByRole('button', { name: inner }).click();
+      const next = topWindow(page);
+      await expect(next.getByRole('button', { name: /保存|确定/ })).toBeVisible();
+      await expect.poll(() => sideways(next), { message: inner }).toBe(false);
+      await next.getByRole('button', { name: '返回' }).click();
+    }
+    await opened.getByRole('button', { name: '返回' }).click();
+  }
+});
