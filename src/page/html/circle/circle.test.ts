@@ -188,6 +188,26 @@ describe('the feed', () => {
     }
   });
 
+  it.each([
+    ['score sheet', '[data-score="1"]', '#qz-score', '#qz-score-value'],
+    ['comment input', '[data-comment="1"]', '#qz-comment', '#qz-comment-text'],
+  ])(
+    'hides the %s on Back, leaving the feed open, and gives focus back to its button',
+    async (_name, opener, sheet, field) => {
+      const { feed } = await openCircle();
+      await feed.tap('[data-toggle="1"]');
+      const button = feed.get(opener);
+      button.focus();
+      await feed.tap(opener);
+      expect(feed.win.root.activeElement).toBe(feed.get(field));
+      expect(await h.pressBack()).toBe(true);
+      expect(feed.get(sheet).hidden).toBe(true);
+      expect(feed.closed).toBe(false);
+      expect(h.ids()).toContain(CIRCLE);
+      expect(feed.win.root.activeElement).toBe(button);
+    },
+  );
+
   it('checks in, toasting the message on success and on refusal alike, without reloading the header', async () => {
     const { feed } = await openCircle();
     await feed.tap('签到');

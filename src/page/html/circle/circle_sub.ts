@@ -50,11 +50,28 @@ export function createFeed(ctx: ScreenContext): FeedPage {
   /** The row now shown for a post: a reload since the tap may have replaced it. */
   const current = (post: CirclePost) => list?.rows.find((p) => sameId(p.id, post.id)) ?? post;
 
-  const sheet = (id: string, shown: boolean, focus?: string) => {
+  /** The comment input and the score sheet: Back hides an open one first, and focus goes back where it was. */
+  const covers = new Map<string, () => void>();
+  let returnFocus: HTMLElement | null = null;
+  const sheet = (id: string, shown: boolean, focus?: string, from?: HTMLElement) => {
     const el = ctx.win.byId(id);
     if (!el) return;
-    el.hidden = !shown;
-    if (shown && focus) ctx.win.byId(focus)?.focus();
+    if (shown) {
+      el.hidden = false;
+      if (from) returnFocus = from;
+      if (!covers.has(id))
+        covers.set(
+          id,
+          ctx.addCover(() => sheet(id, false)),
+        );
+      if (focus) ctx.win.byId(focus)?.focus();
+      return;
+    }
+    const hadFocus = el.contains(ctx.win.root.activeElement);
+    el.hidden = true;
+    covers.get(id)?.();
+    covers.delete(id);
+    if (hadFocus && returnFocus?.isConnected) returnFocus.focus();
   };
 
   const header = () => {
@@ -156,7 +173,7 @@ export function createFeed(ctx: ScreenContext): FeedPage {
         target = post;
         page.qzid = String(post.id ?? '');
         sheet('qz-score', false);
-        sheet('qz-comment', true, 'qz-comment-text');
+        sheet('qz-comment', true, 'qz-comment-text', el);
       });
       ctx.onTap('[data-action="send-comment"]', () => {
         const post = target;
@@ -186,7 +203,7 @@ export function createFeed(ctx: ScreenContext): FeedPage {
         target = post;
         page.qzid = String(post.id ?? '');
         sheet('qz-comment', false);
-        sheet('qz-score', true, 'qz-score-value');
+        sheet('qz-score', true, 'qz-score-value', el);
       });
       ctx.onTap('[data-action="send-score"]', () => {
         const dsje = ctx.win.byId<HTMLInputElement>('qz-score-value')?.value ?? '';

@@ -6,7 +6,7 @@ import * as layout from '../../../layout/html/circle/personal';
 import type { ScreenController, ScreenModule } from '../../screen';
 import { openSubWindow } from './circle';
 import { FOLLOW_LIST, OTHER_USER_ID, OTHER_USER_NAME } from './circle_sub';
-import { type CirclePicture, type CirclePost, type FollowedUser, postsOf, toProfile, wallOf } from './model';
+import { type CirclePost, type FollowedUser, postsOf, toProfile, wallOf } from './model';
 import { createOwnWall } from './wall';
 
 const toaster = (ctx: ScreenContext) => (text: string | null | undefined) => {
@@ -207,5 +207,3 @@ const subPage = (create: (ctx: ScreenContext) => ScreenController, page: unknown
 export const wodedongtai_sub = subPage(ownPage, layout.personal);
 export const tarendongtai_sub = subPage(otherPage, layout.personal);
 export const guanzhu_sub = subPage(followList, layout.follows);
-
-export type { CirclePicture };
