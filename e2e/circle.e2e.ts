@@ -25,6 +25,15 @@ test('the student reads the circle feed and likes a post', async ({ page }) => {
   await post.getByRole('button', { name: '操作' }).click();
   await post.getByRole('button', { name: '赞', exact: true }).click();
   await expect(post.locator('.qz-likes')).toHaveText('林小雨');
+
+  // The comment input lies at the bottom of the feed, above the tab bar, where a thumb can reach it.
+  await post.getByRole('button', { name: '评论', exact: true }).click();
+  const input = feed.getByRole('textbox', { name: '评论内容' });
+  await expect(input).toBeFocused();
+  await input.fill('弹得真好');
+  await feed.getByRole('group', { name: '评论' }).getByRole('button', { name: '评论' }).click();
+  await expect(post.locator('.qz-comment')).toHaveText('林小雨:弹得真好');
+  await expect(input).toBeHidden();
 });
 
 test("the student opens another author's page from the feed and unfollows her there", async ({ page }) => {

@@ -2,7 +2,7 @@ import { html } from 'lit-html';
 import { bar } from './common';
 
 /** The publish screen: the text, up to nine pictures, and the one button at the bottom. */
-export const page = () => html`
+export const page = () => html`<div class="qz-publish-page">
   ${bar('校友圈发布', true)}
   <main class="content qz-publish">
     <textarea
@@ -17,4 +17,4 @@ export const page = () => html`
   <div class="qz-publish-bar">
     <button type="button" class="qz-primary" data-action="commit">发布</button>
   </div>
-`;
+</div>`;
