@@ -42,7 +42,8 @@ export const styles = `${infoCss}
 .xl-table { width: 100%; border-collapse: collapse; table-layout: fixed; font-size: 13px; text-align: center; }
 .xl-table th, .xl-table td { border: 1px solid #e0e0e0; padding: 0; height: 44px; }
 .xl-table thead th { background: #e3eefb; color: #0d47a1; font-weight: 500; }
-.xl-table thead th:nth-child(-n + 2) { width: 13%; }
+/* Narrow month and week columns leave each day 44 px on a 375 px phone. */
+.xl-table thead th:nth-child(-n + 2) { width: 8%; font-size: 12px; }
 .xl-month { background: #f5f9ff; color: #0d47a1; font-weight: 600; }
 .xl-week { color: #555; background: #fafafa; }
 .xl-day-button { width: 100%; height: 100%; min-height: 44px; border: 0; background: none; color: #222;
