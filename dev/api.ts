@@ -106,13 +106,26 @@ function wait(ms: number, signal: AbortSignal): Promise<void> {
   });
 }
 
+/** What a node socket's response offers for cutting an answer short. */
+interface NodeResponse {
+  writeHead(status: number, headers: Record<string, string>): void;
+  write(chunk: string, done: () => void): void;
+  destroy(): void;
+}
+
 /**
- * A reply whose body fails while it is read: in-process the caller's read fails as a dropped connection's does;
- * over a socket the socket is destroyed first, so the app sees no answer at all.
+ * No answer: the connection goes in the middle of the reply. Over a socket the head and a part of the body go out
+ * first, since a browser sends a request again by itself when a reused connection closes before any answer; in
+ * process the body fails while it is read, as a dropped connection's does.
  */
 function dropped(c: Context): Response {
-  const env = c.env as { incoming?: { socket?: { destroy(): void } } } | undefined;
-  env?.incoming?.socket?.destroy();
+  const out = (c.env as { outgoing?: NodeResponse } | undefined)?.outgoing;
+  if (out) {
+    out.writeHead(200, { 'Content-Type': 'application/json', 'Transfer-Encoding': 'chunked' });
+    out.write('{"success":', () => out.destroy());
+    // Tells @hono/node-server that the answer is taken care of.
+    return new Response(null, { headers: { 'x-hono-already-sent': 'true' } });
+  }
   return new Response(
     new ReadableStream({
       start(controller) {
@@ -284,6 +297,13 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
     c.body(pageScript('push-send'), 200, { 'Content-Type': 'text/javascript; charset=utf-8' }),
   );
   app.get('/push/clients', (c) => c.json(ok(push.clients())));
+  // Ends a client's streams as a lost connection would (its EventSource comes back by itself); JSON only.
+  app.post('/push/disconnect', async (c) => {
+    const isJson = /^application\/json\b/i.test(c.req.header('Content-Type') ?? '');
+    const body = isJson ? ((await c.req.json().catch(() => null)) as { cid?: unknown } | null) : null;
+    if (typeof body?.cid !== 'string' || !body.cid) return c.json(fail('Send JSON: {"cid": string}', null), 400);
+    return c.json(ok({ ended: push.close(body.cid) }));
+  });
 
   // A page of another site can post a plain form here but cannot set this header, so only tools reset the data.
   app.post('/dev/reset', (c) => {

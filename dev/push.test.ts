@@ -107,6 +107,27 @@ describe('push channel', () => {
     }
   });
 
+  it('tells a client at once where the stream stands, so one that saw no event and lost its stream misses nothing', async () => {
+    const app = createDevApi();
+    await send(app, { cid: 'phone', content: 'before it came' });
+    const first = await openStream(app, 'phone');
+    const where = idOf(await first.next());
+    const ended = await app.fetch(
+      new Request(new URL('push/disconnect', TEST_BASE), {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ cid: 'phone' }),
+      }),
+    );
+    expect(await ended.json()).toMatchObject({ success: true, data: { ended: 1 } });
+    await expect(first.next()).rejects.toThrow('stream ended');
+    await send(app, { cid: 'phone', content: 'while away' });
+    const again = await openStream(app, 'phone', undefined, { 'Last-Event-ID': where });
+    await again.next();
+    expect(dataOf(await again.next())).toEqual({ content: 'while away' });
+    await again.reader.cancel();
+  });
+
   it('forgets a client that goes, by cancel or by abort', async () => {
     const app = createDevApi();
     const cancelled = await openStream(app, 'gone');

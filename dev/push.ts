@@ -14,8 +14,8 @@ export interface PushHub {
   send(content: unknown, cid?: string, aps?: unknown): number;
   /** The client ids connected now. */
   clients(): string[];
-  /** Ends every stream (at shutdown). */
-  close(): void;
+  /** Ends the streams of client `cid`, or every stream (at shutdown); answers how many ended. */
+  close(cid?: string): number;
 }
 
 interface Connection {
@@ -92,7 +92,8 @@ export function createPushHub(options: PushHubOptions = {}): PushHub {
         connections.add(connection);
         signal?.addEventListener('abort', end);
         // The first bytes go out at once, so that the client sees the stream open.
-        connection.write('retry: 3000\n: connected\n\n');
+        // The id of the newest event so far, so that even a client that saw none can say where it stopped.
+        connection.write(`retry: 3000\nid: ${lastId}\n: connected\n\n`);
         for (const event of missed(cid, lastEventId)) connection.write(event.text);
         if (signal?.aborted) end();
       },
@@ -130,8 +131,14 @@ export function createPushHub(options: PushHubOptions = {}): PushHub {
     connect,
     send,
     clients: () => [...new Set([...connections].map((c) => c.cid))],
-    close() {
-      for (const connection of [...connections]) connection.end();
+    close(cid) {
+      let ended = 0;
+      for (const connection of [...connections]) {
+        if (cid !== undefined && connection.cid !== cid) continue;
+        connection.end();
+        ended++;
+      }
+      return ended;
     },
   };
 }
