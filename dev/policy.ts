@@ -42,6 +42,17 @@ export function appContentSecurityPolicy(settings: Pick<Settings, 'serverUrl' | 
   ].join('; ');
 }
 
+/** Directives a policy given in a meta element cannot carry; only a header can. */
+const HEADER_ONLY = ['frame-ancestors', 'report-uri', 'sandbox'];
+
+/** The page policy as a meta element may carry it, for hosts that send no header of their own. */
+export function metaContentSecurityPolicy(settings: Pick<Settings, 'serverUrl' | 'pushUrl'>): string {
+  return appContentSecurityPolicy(settings)
+    .split('; ')
+    .filter((d) => !HEADER_ONLY.includes(d.split(' ')[0]))
+    .join('; ');
+}
+
 /** The policy of the server's own little pages (authorisation stand-in, push form). */
 export const DEV_PAGE_CSP =
   "default-src 'self'; script-src 'self'; object-src 'none'; base-uri 'none'; form-action 'self'; " +

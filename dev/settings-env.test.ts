@@ -1,11 +1,12 @@
 // @vitest-environment node
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { SettingsError } from '../src/core/settings';
 import { settingsFromEnv } from './settings-env';
+import { writeSettings } from './write-settings';
 
 describe('settings from the environment', () => {
   it("defaults to the app's own origin, where the development server answers", () => {
@@ -67,6 +68,28 @@ describe('dev/write-settings.ts', () => {
     expect(result.stderr).toContain(address);
     expect(result.stderr).toContain('https');
     expect(existsSync(result.file)).toBe(false);
+  });
+
+  it('writes the page policy first in the page’s head, once however often it runs, without what only a header carries', () => {
+    const dist = mkdtempSync(join(tmpdir(), 'orvane-settings-'));
+    made.push(dist);
+    const page = join(dist, 'index.html');
+    writeFileSync(
+      page,
+      '<!doctype html><html><head>\n<meta charset="utf-8" />\n<title>x</title><script src="a.js"></script></head></html>',
+    );
+    const env = { ORVANE_SERVER_URL: 'https://campus.example.edu/api', ORVANE_PUSH_URL: '', PORT: '' };
+    writeSettings(env, dist);
+    writeSettings(env, dist);
+    const html = readFileSync(page, 'utf8');
+    const metas = [...html.matchAll(/<meta http-equiv="Content-Security-Policy" content="([^"]*)"/g)];
+    expect(metas).toHaveLength(1);
+    expect(html.indexOf('<meta charset')).toBeLessThan(html.indexOf('http-equiv'));
+    expect(html.indexOf('http-equiv')).toBeLessThan(html.indexOf('<script'));
+    const policy = metas[0][1];
+    expect(policy).toContain("script-src 'self'");
+    expect(policy).toContain("connect-src 'self' https://campus.example.edu");
+    expect(policy).not.toContain('frame-ancestors');
   });
 
   it('writes the settings the app reads', () => {
