@@ -5,17 +5,14 @@ import homeLogo from '../assets/images/home-logo.svg?url';
 import livePicture from '../assets/images/live.svg?url';
 import type { HomeBrand, HomeView, NewsRecord, VideoItem } from '../page/home';
 import type { Tile } from '../page/tiles';
-import { ICONS, type IconName } from './icons';
+import { icon } from './icons';
 
 export { campusTvPicture, homeLogo, livePicture };
-
-// Double quotes: the bundler's inlined SVG addresses use single ones.
-const iconStyle = (name: IconName) => `--icon: url("${ICONS[name]}")`;
 
 /** A tile: a real button named by its label, its icon decorative. */
 export const tile = (t: Tile) => html`
   <button type="button" class="tile" data-tile=${t.label}>
-    <span class="tile-icon" style=${iconStyle(t.icon)} aria-hidden="true"></span>
+    <span class="tile-icon" aria-hidden="true">${icon(t.icon)}</span>
     <span class="tile-label">${t.label}</span>
   </button>
 `;
@@ -55,7 +52,7 @@ const serviceTile = (t: Tile, tall: boolean) => html`
     aria-label=${t.line ? t.label : nothing}
     aria-describedby=${t.line ? 'home-service-line' : nothing}
   >
-    <span class="tile-icon" style=${iconStyle(t.icon)} aria-hidden="true"></span>
+    <span class="tile-icon" aria-hidden="true">${icon(t.icon)}</span>
     <span>${t.label}${t.line ? html`<span class="home-service-line" id="home-service-line">${t.line}</span>` : nothing}</span>
   </button>
 `;

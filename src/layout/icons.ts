@@ -1,34 +1,35 @@
-// The tile icons of the homes and the "more" menus, from Lucide (lucide-static, ISC). Each is drawn as a mask,
-// so a tile colours it (see tiles.css).
-import award from 'lucide-static/icons/award.svg?url';
-import bedDouble from 'lucide-static/icons/bed-double.svg?url';
-import bookOpen from 'lucide-static/icons/book-open.svg?url';
-import bookUser from 'lucide-static/icons/book-user.svg?url';
-import briefcase from 'lucide-static/icons/briefcase.svg?url';
-import briefcaseBusiness from 'lucide-static/icons/briefcase-business.svg?url';
-import building2 from 'lucide-static/icons/building-2.svg?url';
-import bus from 'lucide-static/icons/bus.svg?url';
-import calendar from 'lucide-static/icons/calendar.svg?url';
-import calendarClock from 'lucide-static/icons/calendar-clock.svg?url';
-import calendarDays from 'lucide-static/icons/calendar-days.svg?url';
-import chartColumn from 'lucide-static/icons/chart-column.svg?url';
-import clipboardList from 'lucide-static/icons/clipboard-list.svg?url';
-import clipboardPen from 'lucide-static/icons/clipboard-pen.svg?url';
-import creditCard from 'lucide-static/icons/credit-card.svg?url';
-import fileText from 'lucide-static/icons/file-text.svg?url';
-import graduationCap from 'lucide-static/icons/graduation-cap.svg?url';
-import handCoins from 'lucide-static/icons/hand-coins.svg?url';
-import heartHandshake from 'lucide-static/icons/heart-handshake.svg?url';
-import layoutGrid from 'lucide-static/icons/layout-grid.svg?url';
-import megaphone from 'lucide-static/icons/megaphone.svg?url';
-import monitorPlay from 'lucide-static/icons/monitor-play.svg?url';
-import packageSearch from 'lucide-static/icons/package-search.svg?url';
-import receipt from 'lucide-static/icons/receipt.svg?url';
-import school from 'lucide-static/icons/school.svg?url';
-import userCheck from 'lucide-static/icons/user-check.svg?url';
-import users from 'lucide-static/icons/users.svg?url';
-import wallet from 'lucide-static/icons/wallet.svg?url';
-import wrench from 'lucide-static/icons/wrench.svg?url';
+// The tile icons of the homes and the "more" menus, from Lucide (lucide-static, ISC). Each is drawn as inline
+// SVG in the stroke of its tile's text colour (see tiles.css): a CSS mask over an SVG address would make the
+// browser build a document of its own for every icon, which is what made the homes slow to paint.
+import award from 'lucide-static/icons/award.svg?raw';
+import bedDouble from 'lucide-static/icons/bed-double.svg?raw';
+import bookOpen from 'lucide-static/icons/book-open.svg?raw';
+import bookUser from 'lucide-static/icons/book-user.svg?raw';
+import briefcase from 'lucide-static/icons/briefcase.svg?raw';
+import briefcaseBusiness from 'lucide-static/icons/briefcase-business.svg?raw';
+import building2 from 'lucide-static/icons/building-2.svg?raw';
+import bus from 'lucide-static/icons/bus.svg?raw';
+import calendar from 'lucide-static/icons/calendar.svg?raw';
+import calendarClock from 'lucide-static/icons/calendar-clock.svg?raw';
+import calendarDays from 'lucide-static/icons/calendar-days.svg?raw';
+import chartColumn from 'lucide-static/icons/chart-column.svg?raw';
+import clipboardList from 'lucide-static/icons/clipboard-list.svg?raw';
+import clipboardPen from 'lucide-static/icons/clipboard-pen.svg?raw';
+import creditCard from 'lucide-static/icons/credit-card.svg?raw';
+import fileText from 'lucide-static/icons/file-text.svg?raw';
+import graduationCap from 'lucide-static/icons/graduation-cap.svg?raw';
+import handCoins from 'lucide-static/icons/hand-coins.svg?raw';
+import heartHandshake from 'lucide-static/icons/heart-handshake.svg?raw';
+import layoutGrid from 'lucide-static/icons/layout-grid.svg?raw';
+import megaphone from 'lucide-static/icons/megaphone.svg?raw';
+import monitorPlay from 'lucide-static/icons/monitor-play.svg?raw';
+import packageSearch from 'lucide-static/icons/package-search.svg?raw';
+import receipt from 'lucide-static/icons/receipt.svg?raw';
+import school from 'lucide-static/icons/school.svg?raw';
+import userCheck from 'lucide-static/icons/user-check.svg?raw';
+import users from 'lucide-static/icons/users.svg?raw';
+import wallet from 'lucide-static/icons/wallet.svg?raw';
+import wrench from 'lucide-static/icons/wrench.svg?raw';
 
 export const ICONS = {
   timetable: calendarDays,
@@ -63,3 +64,26 @@ export const ICONS = {
 } as const;
 
 export type IconName = keyof typeof ICONS;
+
+const parsed = new Map<IconName, SVGElement>();
+
+/**
+ * The icon as an element of its own, decorative (its tile is named by its label). The markup is our own icon
+ * file, bundled with the app, never outside input; it is read once and cloned for every tile.
+ */
+export function icon(name: IconName): SVGElement {
+  let svg = parsed.get(name);
+  if (!svg) {
+    const template = document.createElement('template');
+    template.innerHTML = ICONS[name].replace(/<!--[\s\S]*?-->/g, '');
+    svg = template.content.querySelector('svg') as SVGElement;
+    svg.removeAttribute('width');
+    svg.removeAttribute('height');
+    svg.removeAttribute('class');
+    svg.setAttribute('class', 'icon');
+    svg.setAttribute('aria-hidden', 'true');
+    svg.setAttribute('focusable', 'false');
+    parsed.set(name, svg);
+  }
+  return document.importNode(svg, true);
+}

@@ -3,6 +3,7 @@ import { homeData } from '../../dev/fixtures/home';
 import { campusTvPicture, homeLogo } from '../layout/home';
 import { MEMORY_APP_BASE } from '../platform/windows/memory';
 import { Harness, type ScreenWindow } from '../test/harness';
+import { drawnIcon } from '../test/icons';
 import type { HomeController, HomePageData } from './home';
 import { SCREENS } from './registry';
 
@@ -132,6 +133,13 @@ describe('the homes', () => {
       for (const [label, id] of table) expect(await opened(home, label)).toBe(id);
     },
   );
+
+  it.each(TILES)('%s draws an icon in every tile, hidden from the tile name', async (shell, user) => {
+    const home = await openHome(shell, user);
+    const tiles = home.$$('.tiles .tile, .home-service');
+    expect(tiles.length).toBeGreaterThan(0);
+    expect(tiles.map(drawnIcon)).toEqual(tiles.map((t) => [(t as HTMLElement).dataset.tile, true]));
+  });
 
   it.each([
     ['main2', 'xuesheng', ['网络课程', '名师专栏', '就业服务中心'], 'html/index/zhaoshengjiuye/shouye_par'],

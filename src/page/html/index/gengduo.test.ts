@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Harness, type ScreenWindow } from '../../../test/harness';
+import { drawnIcon } from '../../../test/icons';
 
 let h: Harness;
 // A screen may open child windows of its own (tabs); only the windows a tap opened on top count.
@@ -95,6 +96,16 @@ describe('the "more" menus', () => {
       expect(h.web.getItem('videoPath')).toBeNull();
     },
   );
+
+  it.each([
+    ['html/index/gengduo', 'xuesheng'],
+    ['html/index/gengduo4', 'jiaoshi'],
+  ])('%s draws an icon in every tile, hidden from the tile name', async (path, user) => {
+    const menu = await openMenu(path, user);
+    const tiles = menu.$$('.tile');
+    expect(tiles.length).toBeGreaterThan(0);
+    expect(tiles.map(drawnIcon)).toEqual(tiles.map((t) => [(t as HTMLElement).dataset.tile, true]));
+  });
 
   it('its back button closes it', async () => {
     const menu = await openMenu('html/index/gengduo', 'xuesheng');
