@@ -53,8 +53,10 @@ size:
 e2e:
 	ORVANE_E2E_PREBUILT=1 npx playwright test
 
-# Speed and memory as a user feels them; prints figures, fails on none.
+# Speed and memory as a user feels them; prints figures beside their budgets, fails on none. The second build
+# is the bench's own page (a list screen that exists only there); BENCH_PORT (8235) is the server's port.
 BENCH_DIST := node_modules/.cache/orvane-bench-dist
 bench: install
 	npx vite build --outDir $(BENCH_DIST) --emptyOutDir --logLevel warn
+	ORVANE_BENCH=1 npx vite build --outDir $(BENCH_DIST)/bench-page --emptyOutDir --logLevel warn
 	ORVANE_DIST=$(BENCH_DIST) $(TSX) bench/run.ts

@@ -1,5 +1,5 @@
 import { defineConfig } from 'vite';
-import { orvaneBuild } from './dev/build';
+import { orvaneBuild } from './dev/build.ts';
 
 export default defineConfig({
   base: './',
@@ -13,5 +13,7 @@ export default defineConfig({
     // must be parsed before the screen shows.
     assetsInlineLimit: 0,
     emptyOutDir: true,
+    // `make bench` builds its own page too, apart from the app, so that the app's scripts stay as they ship.
+    ...(process.env.ORVANE_BENCH === '1' ? { rolldownOptions: { input: 'bench/list.html' } } : {}),
   },
 });

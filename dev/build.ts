@@ -4,7 +4,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { mkdir } from 'node:fs/promises';
 import { join, relative } from 'node:path';
 import type { Plugin, Rollup } from 'vite';
-import { compressAhead } from './static';
+import { compressAhead } from './static.ts';
 
 /** The first screen's module: its scripts are fetched together with the entry, not after it. */
 export const FIRST_SCREEN_MODULE = 'src/page/login.ts';
