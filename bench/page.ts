@@ -5,20 +5,18 @@ import { createMounter, mountScreen } from '../src/app';
 import { loadSettings } from '../src/core/settings';
 import { resolveGlyph } from '../src/page/shell/glyphs';
 import { createBrowserPlatform } from '../src/platform';
-import { TOOLKIT_CSS } from '../src/platform/toolkit/styles';
+import '../src/platform/toolkit/toolkit.css';
 import * as listScreen from './list-screen';
 
 const LIST_PAGE = 'bench/list';
 
 async function boot(): Promise<void> {
-  const style = document.createElement('style');
-  style.textContent = TOOLKIT_CSS;
-  document.head.append(style);
   const settings = await loadSettings(new URL('./', location.href).href, fetch, document);
   const platform = createBrowserPlatform({
     container: document.querySelector<HTMLElement>('#app')!,
     layer: document.querySelector<HTMLElement>('#toolkit-layer')!,
     pushUrl: settings.pushUrl,
+    serverUrl: settings.serverUrl,
     resolveGlyph,
     onQuit() {},
   });

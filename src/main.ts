@@ -3,11 +3,7 @@ import { FIRST_PAGE_PARAM, startApp } from './app';
 import { loadSettings, type Settings } from './core/settings';
 import { resolveGlyph } from './page/shell/glyphs';
 import { createBrowserPlatform } from './platform';
-import { TOOLKIT_CSS } from './platform/toolkit/styles';
-
-const toolkitStyles = document.createElement('style');
-toolkitStyles.textContent = TOOLKIT_CSS;
-document.head.append(toolkitStyles);
+import './platform/toolkit/toolkit.css';
 
 const appEl = document.querySelector<HTMLElement>('#app')!;
 const layer = document.querySelector<HTMLElement>('#toolkit-layer')!;

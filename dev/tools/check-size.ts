@@ -8,10 +8,10 @@ import { gzipSync } from 'node:zlib';
 import { CHUNK_REPORT, type ChunkReport, staticClosure } from '../build';
 
 /**
- * Bytes of gzip on the wire for the sign-in road's scripts, all files together. The window system every screen
- * stands on (covers, Back and Escape, held events, in-place loading, window-bound facilities) is part of it.
+ * Bytes of gzip on the wire for the sign-in road's scripts, all files together. Keep within it by loading what
+ * only later screens need with them (see src/platform/screen-parts.ts), never by raising it.
  */
-export const SIGN_IN_GZIP_BUDGET = 37_000;
+export const SIGN_IN_GZIP_BUDGET = 35_000;
 
 /** Libraries that belong to later screens: the carousel, the picture preview, the sanitizer, and the ones to come. */
 export const LATER_LIBRARIES = [

@@ -184,7 +184,20 @@ export function create(ctx: ScreenContext) {
     },
 
     openWindow() {
-      openWindow(ctx, page.sflx);
+      // The shell's tab bar is drawn by the platform's screen parts, which this lean screen did not wait for
+      // (they are usually in by now: they load once the sign-in screen is shown).
+      const ready = platform.prepare?.();
+      if (!ready) {
+        openWindow(ctx, page.sflx);
+        return;
+      }
+      ready.then(
+        () => openWindow(ctx, page.sflx),
+        (err: unknown) => {
+          console.error(err);
+          toolkit.toast(TRANSPORT_FAILURE_TEXT);
+        },
+      );
     },
 
     /** WeChat or QQ: the open id goes to the server, which answers as for a password. */

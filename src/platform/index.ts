@@ -1,17 +1,11 @@
 import { type BrowserAuthOptions, createBrowserAuth } from './auth/browser';
-import { createBrowserCamera } from './camera/browser';
 import { createBrowserClock } from './clock/browser';
 import type { Platform } from './definitions';
 import { createBrowserDevice } from './device/browser';
-import { createBrowserDrawing } from './drawing/browser';
-import { createBrowserFileChooser } from './file-chooser/browser';
-import { createBrowserGallery } from './gallery/browser';
 import { createBrowserFiles, createBrowserHttp, createBrowserUploader } from './http/browser';
-import { createBrowserImages } from './images/browser';
 import { createBrowserPush } from './push/browser';
 import { createBrowserStores } from './stores/browser';
 import { createBrowserToolkit } from './toolkit/browser';
-import { createBrowserVideo } from './video/browser';
 import type { NativeViews } from './views/definitions';
 import type { GlyphResolver } from './views/draw';
 import { createBrowserWindows } from './windows/browser';
@@ -36,6 +30,26 @@ export interface BrowserPlatformOptions {
 
 type ScreenParts = typeof import('./screen-parts');
 
+/**
+ * A facility made from the screen parts at its first use. Only screens that start after `prepare()` use one, so
+ * the parts are in by then; what the facility is (its methods) stays as the screens know it.
+ */
+function lazyFacility<T extends object>(make: () => T): T {
+  let made: T | null = null;
+  const target = () => {
+    made ??= make();
+    return made;
+  };
+  return new Proxy({} as T, {
+    get(_, key) {
+      const facility = target();
+      const value = Reflect.get(facility, key);
+      return typeof value === 'function' ? value.bind(facility) : value;
+    },
+    has: (_, key) => Reflect.has(target(), key),
+  });
+}
+
 /** The real platform, on the browser's own facilities. */
 export function createBrowserPlatform(options: BrowserPlatformOptions): Platform {
   const clock = createBrowserClock();
@@ -56,7 +70,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     return loading;
   };
   const loaded = (): ScreenParts => {
-    if (!parts) throw new Error('Widgets and views are used before they have loaded (a lean screen used them).');
+    if (!parts) throw new Error('A screen part is used before it has loaded (by a lean screen?).');
     return parts;
   };
   const views: NativeViews = {
@@ -92,13 +106,13 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     device,
     push: createBrowserPush(options.pushUrl, device.pushClientId()),
     views,
-    video: createBrowserVideo(),
+    video: lazyFacility(() => loaded().createBrowserVideo()),
     auth: createBrowserAuth(clock, options.auth ?? { services: [], authPage: '' }),
-    camera: createBrowserCamera(options.layer, files),
-    gallery: createBrowserGallery(options.layer, files),
-    fileChooser: createBrowserFileChooser(options.layer, files),
-    images: createBrowserImages(options.layer.ownerDocument, files),
-    drawing: createBrowserDrawing(),
+    camera: lazyFacility(() => loaded().createBrowserCamera(options.layer, files)),
+    gallery: lazyFacility(() => loaded().createBrowserGallery(options.layer, files)),
+    fileChooser: lazyFacility(() => loaded().createBrowserFileChooser(options.layer, files)),
+    images: lazyFacility(() => loaded().createBrowserImages(options.layer.ownerDocument, files)),
+    drawing: lazyFacility(() => loaded().createBrowserDrawing()),
     prepare,
   };
 }

@@ -24,7 +24,7 @@ import {
  * The toolkit in a real browser. Dialogs are native `<dialog>` elements opened with showModal(), so the browser
  * keeps focus inside them, makes the windows beneath inert, gives Escape its cancel meaning and puts focus back where
  * it was when they close. Everything lives in `layer`, an element of the app's document above all windows; the app
- * adds TOOLKIT_CSS (./styles) to the document's head.
+ * loads ./toolkit.css into the document.
  *
  * A dialog answers once, when it has closed, whichever way it closed: a button sets the answer before closing it,
  * Escape closes it with none (confirm -1, prompt -1, action sheet 0, pickers nothing, alert still runs `done`).
