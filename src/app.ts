@@ -44,6 +44,17 @@ export function createMounter(platform: Platform, settings: Settings) {
 }
 
 /**
+ * Once a screen is shown: the platform's screen parts (a lean screen did not wait for them) and the scripts of
+ * the screens it most likely opens next load in the background, so that those open without a fetch of their own.
+ */
+function warmUp(platform: Platform, mod: ScreenModule): void {
+  void platform.prepare?.().catch(() => undefined);
+  for (const page of mod.next ?? []) {
+    if (Object.hasOwn(SCREENS, page)) void SCREENS[page]().catch(() => undefined);
+  }
+}
+
+/**
  * Draws a loaded screen module into its window and starts it; settles once it has started. A screen that fails
  * while it is made or started gives way to the plain notice.
  */
@@ -67,8 +78,7 @@ export async function mountScreen(
       if (win.closed) return resolve();
       try {
         controller.init();
-        // A lean screen shown, the next screen's parts load in the background, so that it opens without them.
-        if (mod.lean && platform.prepare) win.setTimeout(() => void platform.prepare?.().catch(() => undefined), 200);
+        if (platform.prepare && (mod.lean || mod.next)) win.setTimeout(() => warmUp(platform, mod), 200);
         resolve();
       } catch (err) {
         void showFailure(win, platform, settings, err).then(resolve);

@@ -74,9 +74,9 @@ const parsed = new Map<IconName, SVGElement>();
 export function icon(name: IconName): SVGElement {
   let svg = parsed.get(name);
   if (!svg) {
-    const template = document.createElement('template');
-    template.innerHTML = ICONS[name].replace(/<!--[\s\S]*?-->/g, '');
-    svg = template.content.querySelector('svg') as SVGElement;
+    // Read as the SVG document it is (XML), not as markup of the screen.
+    const file = new DOMParser().parseFromString(ICONS[name], 'image/svg+xml');
+    svg = file.documentElement as unknown as SVGElement;
     svg.removeAttribute('width');
     svg.removeAttribute('height');
     svg.removeAttribute('class');

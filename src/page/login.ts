@@ -241,6 +241,9 @@ export { layout };
 /** Sign-in uses no widgets or native views: it starts before they have loaded. */
 export const lean = true;
 
+/** Every user goes on to one of the role shells. */
+export const next = ['main2', 'main3', 'main4', 'main5', 'main6'] as const;
+
 export const styles = `
 .login { padding: 24px 28px 32px; background: #fff; min-height: calc(100vh - 45px); box-sizing: border-box; }
 .login-brand { text-align: center; margin: 16px 0 28px; }

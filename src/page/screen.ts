@@ -17,6 +17,8 @@ export interface ScreenModule {
   startAtLoad?: boolean;
   /** Uses no widgets and no native views, so it starts without waiting for them to load (the first screen). */
   lean?: boolean;
+  /** The pages this screen most likely opens next: their scripts load in the background once it is shown. */
+  next?: readonly string[];
 }
 
 export type ScreenLoader = () => Promise<ScreenModule>;
