@@ -68,3 +68,34 @@ test('a student writes to her teacher, who reads it in her messages tab and leav
   await expect(row.locator('.badge')).toHaveCount(0);
   await expect(teacherList.locator('.conv-row')).toHaveCount(1);
 });
+
+test('a pull-down in a chat puts the older messages above, the messages in view staying where they were', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 600 });
+  await openMessages(page, 'xuesheng');
+  await windowOf(page, 'html/message/messageList').getByRole('tab', { name: '分组' }).click();
+  const contacts = windowOf(page, 'messageList_sub2');
+  await contacts.getByText('任课老师').click();
+  await contacts.getByRole('button', { name: '王芳(幼儿心理学)' }).click();
+  const pane = windowOf(page, 'im_chat_sub');
+  // The newest page ends with the last message, in view.
+  await expect(pane.getByText('好的，王老师再见。')).toBeInViewport();
+  const scroll = pane.locator('#chatScroll');
+  await scroll.evaluate((el) => {
+    el.scrollTop = 0;
+  });
+  const oldestShown = pane.getByText('见习的幼儿园在城东，早上八点集合。');
+  const before = (await oldestShown.boundingBox())!.y;
+  await expect(pane.getByText('收到，王老师。')).toHaveCount(0);
+
+  const box = (await scroll.boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 30);
+  await page.mouse.down();
+  await page.mouse.move(x, box.y + 230, { steps: 12 });
+  await page.mouse.up();
+  await expect(pane.getByText('收到，王老师。')).toBeAttached();
+  await expect(pane.locator('.msg').first()).toContainText('林小雨，下周的见习安排已经发到班级群了。');
+  await expect.poll(async () => Math.round((await oldestShown.boundingBox())!.y - before)).toBe(0);
+});

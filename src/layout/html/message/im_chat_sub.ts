@@ -1,4 +1,5 @@
 import { html, nothing } from 'lit-html';
+import { repeat } from 'lit-html/directives/repeat.js';
 
 /** One message as the pane shows it. */
 export interface ChatItem {
@@ -112,11 +113,16 @@ const status = (item: ChatItem) => {
   return nothing;
 };
 
+/** Keyed by message, so that a page put above moves no picture or bubble that is already drawn. */
 export const records = (d: ChatView) =>
-  html`${d.record.map((item) => {
-    const own = item.sender === 'self';
-    return html`<li class="msg ${own ? 'msg-self' : 'msg-other'}" data-key=${item.key}>
-      ${avatar(own ? d.selfPhoto : item.photo)}
-      <div class="msg-body">${body(item)}${own ? status(item) : nothing}</div>
-    </li>`;
-  })}`;
+  html`${repeat(
+    d.record,
+    (item) => item.key,
+    (item) => {
+      const own = item.sender === 'self';
+      return html`<li class="msg ${own ? 'msg-self' : 'msg-other'}" data-key=${item.key}>
+        ${avatar(own ? d.selfPhoto : item.photo)}
+        <div class="msg-body">${body(item)}${own ? status(item) : nothing}</div>
+      </li>`;
+    },
+  )}`;

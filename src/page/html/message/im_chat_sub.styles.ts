@@ -8,7 +8,9 @@ export const CHAT_STYLES = `
 :host { overflow: hidden; }
 .screen, .chat { height: 100%; }
 .chat { display: flex; flex-direction: column; background: #f0f0f0; }
-.chat-scroll { flex: 1; overflow-y: auto; overscroll-behavior: contain; }
+.chat-scroll { flex: 1; overflow-y: auto; overscroll-behavior: contain; overflow-anchor: none; }
+/* The indicator closes at once, so the older page can be put above without the view sliding. */
+.chat-scroll > .pull-down { transition: none; }
 .chat-list { list-style: none; margin: 0; padding: 8px 10px 12px; }
 .msg { display: flex; align-items: flex-start; gap: 8px; margin: 10px 0; }
 .msg-self { flex-direction: row-reverse; }

@@ -148,19 +148,29 @@ export function create(ctx: ScreenContext) {
       );
     },
 
-    /** The page before the oldest message shown goes above, the messages in view staying where they were. */
+    /**
+     * The page before the oldest message shown goes above; the messages in view stay where they stood before the
+     * pull opened its indicator, so reading goes on from the same line.
+     */
     loadOlder(settled: () => void) {
       const scroll = win.byId('chatScroll')!;
+      const offset = (el: Element) => el.getBoundingClientRect().top - scroll.getBoundingClientRect().top;
+      const first = page.record[0];
+      const anchor = first && win.$(`.msg[data-key="${first.key}"]`);
+      const indicator = scroll.querySelector<HTMLElement>('.pull-down');
+      const target = anchor ? offset(anchor) - (indicator?.offsetHeight ?? 0) : 0;
       page.loadHistory(
         page.oldestId,
         (items) => {
-          const fromBottom = scroll.scrollHeight - scroll.scrollTop;
           const known = new Set(page.record.map((i) => String(i.id)));
           page.record = [...items.filter((i) => !known.has(String(i.id))), ...page.record];
           page.render();
-          scroll.scrollTop = scroll.scrollHeight - fromBottom;
         },
-        settled,
+        () => {
+          settled();
+          const moved = first && win.$(`.msg[data-key="${first.key}"]`);
+          if (moved) scroll.scrollTop += offset(moved) - target;
+        },
       );
     },
 
