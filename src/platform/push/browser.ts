@@ -10,8 +10,8 @@ export function pushAddress(pushUrl: string, clientId: string, lastEventId?: str
   return url.href;
 }
 
-/** Waits before opening a stream again after it failed for good: from 3 s, doubling, at most a minute. */
-export const REOPEN_DELAYS = { first: 3000, max: 60_000 } as const;
+/** Waits before opening a stream again after it failed for good. */
+export const REOPEN_DELAY = 5000;
 
 /**
  * Push over Server-Sent Events: one stream for the whole app, opened when the first listener arrives and kept
@@ -22,37 +22,31 @@ export function createBrowserPush(
   pushUrl: string,
   clientId: string,
   EventSourceImpl: typeof EventSource = globalThis.EventSource,
-  setTimer: (fn: () => void, ms: number) => unknown = (fn, ms) => setTimeout(fn, ms),
+  setTimer: (fn: () => void, ms: number) => unknown = setTimeout,
 ): Push {
   const listeners = new Set<(msg: PushEnvelope) => void>();
   let source: EventSource | null = null;
   let lastEventId = '';
-  let delay: number = REOPEN_DELAYS.first;
-  let reopening = false;
 
   const connect = () => {
     // Without EventSource there is no channel: listeners wait, and nothing breaks.
-    if (source || reopening || typeof EventSourceImpl !== 'function') return;
+    if (source || typeof EventSourceImpl !== 'function') return;
     const opened = new EventSourceImpl(pushAddress(pushUrl, clientId, lastEventId));
     source = opened;
-    opened.addEventListener('open', () => {
-      delay = REOPEN_DELAYS.first;
-    });
     opened.addEventListener('message', (event) => {
       const { data, lastEventId: id } = event as MessageEvent;
       if (id) lastEventId = id;
       deliverTo(listeners, toEnvelope(data));
     });
+    let gaveUp = false;
     opened.addEventListener('error', () => {
-      // CONNECTING means it is trying again by itself.
-      if (opened.readyState !== 2 || source !== opened) return;
-      source = null;
-      reopening = true;
+      // CONNECTING means it is trying again by itself; `source` stays set while a new one waits, so none doubles.
+      if (opened.readyState !== 2 || gaveUp) return;
+      gaveUp = true;
       setTimer(() => {
-        reopening = false;
-        if (listeners.size) connect();
-      }, delay);
-      delay = Math.min(delay * 2, REOPEN_DELAYS.max);
+        source = null;
+        connect();
+      }, REOPEN_DELAY);
     });
   };
 

@@ -74,14 +74,14 @@ describe('browser push after failures', () => {
     first.fail(2);
     push.subscribe(() => {});
     expect(FakeEventSource.opened).toHaveLength(1);
-    expect(timers.map(([, ms]) => ms)).toEqual([3000]);
+    expect(timers.map(([, ms]) => ms)).toEqual([5000]);
     timers[0][0]();
     const second = FakeEventSource.opened[1];
     // The new stream says what came last, so the server can send what was missed.
     expect(second.url).toBe('https://push.example/stream?cid=c1&lastEventId=42');
     second.fail(2);
     timers[1][0]();
-    expect(timers.map(([, ms]) => ms)).toEqual([3000, 6000]);
+    expect(timers.map(([, ms]) => ms)).toEqual([5000, 5000]);
     FakeEventSource.opened[2].send('{"content":"c"}');
     expect(got).toEqual(['a', 'b', 'c']);
     expect(FakeEventSource.opened).toHaveLength(3);
