@@ -277,6 +277,18 @@ describe("another user's page", () => {
     expect(h.sent('app/qz/qzb/xs/list/other.do')).toHaveLength(3);
   });
 
+  it('follows again on the next tap even before the page has loaded again', async () => {
+    await as();
+    const { sub } = await openOther();
+    const held = h.http.hold('app/qz/qzb/user.do');
+    await sub.tap('取消关注');
+    await sub.tap('[data-action="follow"]');
+    held.release();
+    await h.settle();
+    expect(h.sent('app/qz/gzb/xs/gz.do').map((r) => r.fields.opt)).toEqual(['qx', 'gz']);
+    expect(sub.get('.qz-follow').textContent?.trim()).toBe('取消关注');
+  });
+
   it('reads the user once at start, and toasts a refused header', async () => {
     await as();
     h.http.reply('app/qz/qzb/user.do', 200, refused('用户不存在'));

@@ -127,6 +127,8 @@ function otherPage(ctx: ScreenContext): ScreenController {
           circle.guanzhu(
             { gzrbh: yhbh, opt },
             () => {
+              // Known at once, so a tap before the page has loaded again sends the right choice.
+              following = opt === 'gz';
               toast(opt === 'gz' ? '关注成功' : '取消关注成功');
               list?.reload();
             },
