@@ -85,3 +85,22 @@ test('the student publishes a post with one picture and finds it, with the pictu
   await expect(picture).toHaveCount(1);
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(2);
 });
+
+test('the student adds a picture to her wall and deletes another', async ({ page }) => {
+  await openCircle(page, 'xuesheng');
+  await feedWindow(page).getByRole('button', { name: '我的动态' }).click();
+  const own = page.locator('.app-window[data-window-id="wodedongtai_sub"]');
+  await expect(own.locator('.qz-wall-tile')).toHaveCount(2);
+
+  await own.getByRole('button', { name: '添加照片' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '从相册选择' }).click();
+  await (await chooser).setFiles({ name: 'wall.png', mimeType: 'image/png', buffer: PNG });
+  await expect(own.locator('.qz-wall-tile')).toHaveCount(3);
+  const added = own.locator('.qz-wall-tile img').last();
+  await expect.poll(() => added.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(2);
+
+  await own.getByRole('button', { name: '删除图片' }).first().click();
+  await expect(own.locator('.qz-wall-tile')).toHaveCount(2);
+  await expect(own.locator('.qz-wall-tile img').last()).toHaveAttribute('src', (await added.getAttribute('src')) ?? '');
+});
