@@ -1,4 +1,5 @@
 import type { ScreenLoader } from './screen';
+import { AGENDA_SCREENS } from './screens-agenda';
 import { CIRCLE_SCREENS } from './screens-circle';
 import { COMPONENT_SCREENS } from './screens-components';
 import { HOME_SCREENS } from './screens-home';
@@ -21,6 +22,7 @@ export const SCREENS: Record<string, ScreenLoader> = {
   ...MY_SCREENS,
   ...INFORMATION_SCREENS,
   ...COMPONENT_SCREENS,
+  ...AGENDA_SCREENS,
 };
 
 /** The screen for a page that this version does not have. */

@@ -3,6 +3,7 @@ import type { ServerUrlTable } from '../core/serverurl';
 import type { SignedInUser } from '../core/user';
 import type { WebStore } from '../platform/stores/definitions';
 import { createCircleService } from './circle-service';
+import { createHuiyiService } from './huiyi-service';
 import { createIndexService } from './index-service';
 import {
   createDiaochawenjuanService,
@@ -13,6 +14,7 @@ import {
 } from './information-service';
 import { createMineService } from './mine-service';
 import { createMsgService } from './msg-service';
+import { createRichengService } from './richeng-service';
 import { createUserService } from './user-service';
 
 export interface ServiceEnv {
@@ -36,6 +38,8 @@ export function buildServices(env: ServiceEnv) {
     _gongwen: createGongwenService(env),
     _diaochawenjuan: createDiaochawenjuanService(env),
     _xiaoli: createXiaoliService(env),
+    _richeng: createRichengService(env),
+    _huiyi: createHuiyiService(env),
   };
 }
 
