@@ -36,8 +36,9 @@ export function appContentSecurityPolicy(settings: Pick<Settings, 'serverUrl' | 
     `connect-src 'self' ${remote}`,
     `img-src 'self' data: blob: ${remote}`,
     `media-src 'self' data: blob: ${remote}`,
-    // lit writes style attributes and shadow-root <style> elements.
-    "style-src 'self' 'unsafe-inline'",
+    // No inline styles: the windows' and widgets' styles are constructed style sheets, lit binds styles through
+    // the style object (styleMap), and rich content's declarations are set the same way.
+    "style-src 'self'",
     "frame-ancestors 'none'",
   ].join('; ');
 }

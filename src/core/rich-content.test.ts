@@ -14,7 +14,8 @@ describe('server rich content', () => {
     ['<style>body{display:none}</style><p>a</p>', '<p>a</p>'],
     ['<form action="https://x"><input name="pw"><button>go</button></form>', 'go'],
     ['<base href="https://evil/"><meta http-equiv="refresh" content="0"><link rel="stylesheet" href="x">', ''],
-    ['<p style="position:fixed;inset:0;color:red">a</p>', '<p style="color:red">a</p>'],
+    ['<p style="position:fixed;inset:0;color:red">a</p>', '<p data-rich-style="color:red">a</p>'],
+    ['<p data-rich-style="position:fixed" style="">a</p>', '<p>a</p>'],
     ['<a href="https://news.example/a" target="_top">a</a>', '<a href="https://news.example/a">a</a>'],
     [
       '<button class="mui-action-back">x</button><span class="mui-action-back" data-back="1">y</span>',
@@ -78,5 +79,13 @@ describe('server rich content', () => {
     expect(box.querySelector('video')!.getAttribute('poster')).toBe('https://school.example/campus/p.png');
     plan.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
     expect(open).toHaveBeenCalledWith('https://school.example/campus/upload/plan.docx');
+  });
+
+  it('keeps a notice’s own colours and alignment, set through the style object, without what could escape its box', () => {
+    const box = document.createElement('div');
+    render(createRichContent(() => true)('<p style="color: red; text-align: center; position: fixed">红字</p>'), box);
+    const p = box.querySelector('p')!;
+    expect([p.style.color, p.style.textAlign, p.style.position]).toEqual(['red', 'center', '']);
+    expect(p.hasAttribute('data-rich-style')).toBe(false);
   });
 });

@@ -8,6 +8,9 @@ import { html, type TemplateResult } from 'lit-html';
 /** Cleans markup; relative addresses in it resolve against `base` when one is given. */
 type Sanitize = (markup: string, base?: string) => string;
 
+/** Where cleaned markup keeps an element's style declarations until they are set through its style object. */
+export const RICH_STYLE_ATTRIBUTE = 'data-rich-style';
+
 let sanitize: Sanitize | null = null;
 let loading: Promise<Sanitize> | null = null;
 
@@ -62,6 +65,10 @@ export function createRichContent(openURL: (url: string) => boolean, serverUrl?:
     body.className = 'rich-body';
     const fill = (clean: Sanitize) => {
       body.innerHTML = clean(markup ?? '', serverUrl);
+      for (const el of body.querySelectorAll<HTMLElement>(`[${RICH_STYLE_ATTRIBUTE}]`)) {
+        el.style.cssText = el.getAttribute(RICH_STYLE_ATTRIBUTE) ?? '';
+        el.removeAttribute(RICH_STYLE_ATTRIBUTE);
+      }
     };
     if (sanitize) fill(sanitize);
     else loadSanitizer().then(fill, (err: unknown) => console.error(err));

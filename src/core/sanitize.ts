@@ -1,5 +1,5 @@
 import DOMPurify, { type DOMPurify as Purifier } from 'dompurify';
-import { provideSanitizer } from './rich-content';
+import { provideSanitizer, RICH_STYLE_ATTRIBUTE } from './rich-content';
 
 /**
  * The cleaning behind the one way server markup enters a screen (see rich-content.ts, which loads this with
@@ -67,6 +67,13 @@ function getPurifier(): Purifier {
   p.addHook('afterSanitizeAttributes', (node) => {
     const el = node as Element;
     resolveAgainstBase(el);
+    // The page policy allows no style attributes; the declarations travel aside and are set through the style
+    // object when the markup is shown (rich-content.ts).
+    const style = el.getAttribute?.('style');
+    if (style !== null && style !== undefined) {
+      el.removeAttribute('style');
+      if (style.trim()) el.setAttribute(RICH_STYLE_ATTRIBUTE, style);
+    }
     if (el.hasAttribute?.('href') && !SAFE_LINK.test(el.getAttribute('href') ?? '')) el.removeAttribute('href');
     el.removeAttribute?.('target');
   });

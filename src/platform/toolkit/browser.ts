@@ -364,7 +364,8 @@ export function createBrowserToolkit(layer: HTMLElement, clock: Clock): Toolkit 
   return build(null);
 }
 
-const PREVIEW_STYLES_ID = 'photoswipe-styles';
+/** Documents that have the picture preview's styles already. */
+const previewSheets = new WeakSet<Document>();
 
 /**
  * PhotoSwipe over everything. It needs each picture's size before it lays it out: every slide starts at the screen's
@@ -381,11 +382,12 @@ async function openPreview(
     import('photoswipe/style.css?inline'),
   ]);
   const doc = layer.ownerDocument;
-  if (!doc.getElementById(PREVIEW_STYLES_ID)) {
-    const style = doc.createElement('style');
-    style.id = PREVIEW_STYLES_ID;
-    style.textContent = photoswipeCss;
-    doc.head.append(style);
+  if (!previewSheets.has(doc)) {
+    // Constructed, not a <style> element: the page policy allows no inline styles.
+    const sheet = new (doc.defaultView ?? window).CSSStyleSheet();
+    sheet.replaceSync(photoswipeCss);
+    doc.adoptedStyleSheets = [...doc.adoptedStyleSheets, sheet];
+    previewSheets.add(doc);
   }
   const view = doc.defaultView ?? window;
   const items = pictures.map((src) => ({ src, width: view.innerWidth || 800, height: view.innerHeight || 600 }));

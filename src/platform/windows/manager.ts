@@ -81,6 +81,22 @@ export function copyAcross<T>(value: T): T {
   }
 }
 
+/** A constructed style sheet holding `css`, where the browser has them (every current one does). */
+export function constructedSheet(doc: Document, css: string): CSSStyleSheet | null {
+  const Sheet = doc.defaultView?.CSSStyleSheet;
+  if (!Sheet || typeof Sheet.prototype.replaceSync !== 'function' || !('adoptedStyleSheets' in doc)) return null;
+  const sheet = new Sheet();
+  sheet.replaceSync(css);
+  return sheet;
+}
+
+/** The CSS text of every style sheet of a root (constructed and <style> alike), for tests and tools. */
+export function stylesOf(root: Document | ShadowRoot): string {
+  const text = (sheet: CSSStyleSheet) => Array.from(sheet.cssRules, (rule) => rule.cssText).join('\n');
+  const own = Array.from(root.querySelectorAll('style'), (s) => s.textContent ?? '');
+  return [...root.adoptedStyleSheets.map(text), ...own].join('\n');
+}
+
 function attrSelector(id: string): string {
   return `[id="${id.replace(/["\\]/g, '\\$&')}"]`;
 }
@@ -174,6 +190,13 @@ class WindowImpl implements AppWindow {
   }
 
   addStyles(css: string): void {
+    // A style sheet made in script rather than a <style> element, so the page policy needs no inline styles. Each
+    // goes before the earlier ones, so the window's base rules keep the last word.
+    const sheet = constructedSheet(this.host.ownerDocument, css);
+    if (sheet) {
+      this.root.adoptedStyleSheets = [sheet, ...this.root.adoptedStyleSheets];
+      return;
+    }
     const style = this.host.ownerDocument.createElement('style');
     style.textContent = css;
     this.root.prepend(style);

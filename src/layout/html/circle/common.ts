@@ -1,6 +1,7 @@
 // What the circle screens share: the title bar, the profile header and the icons.
 
 import { html, nothing } from 'lit-html';
+import { ref } from 'lit-html/directives/ref.js';
 import defaultAvatar from 'lucide-static/icons/circle-user-round.svg?url';
 import eye from 'lucide-static/icons/eye.svg?url';
 import message from 'lucide-static/icons/message-circle.svg?url';
@@ -16,7 +17,11 @@ export type CircleIcon = keyof typeof CIRCLE_ICONS;
 
 /** An icon drawn as a mask in the text colour; decorative. */
 export const icon = (name: CircleIcon) =>
-  html`<span class="qz-icon" style=${`--icon: url("${CIRCLE_ICONS[name]}")`} aria-hidden="true"></span>`;
+  html`<span
+    class="qz-icon"
+    ${ref((el) => (el as HTMLElement | undefined)?.style.setProperty('--icon', `url("${CIRCLE_ICONS[name]}")`))}
+    aria-hidden="true"
+  ></span>`;
 
 /** A server picture address, or the default avatar when there is none. */
 export const avatarSrc = (src: string | undefined) => src || defaultAvatar;

@@ -258,6 +258,9 @@ it('adds its styles to the window once', () => {
     { onChange: () => {} },
   );
   widgets.swipeRows(mount(() => el('ul')));
-  const styles = Array.from(win.root.querySelectorAll('style')).filter((s) => s.textContent?.includes('.swipe-row'));
-  expect(styles).toHaveLength(1);
+  const sheets = [
+    ...win.root.adoptedStyleSheets.map((sheet) => Array.from(sheet.cssRules, (r) => r.cssText).join('\n')),
+    ...Array.from(win.root.querySelectorAll('style'), (s) => s.textContent ?? ''),
+  ];
+  expect(sheets.filter((css) => css.includes('.swipe-row'))).toHaveLength(1);
 });
