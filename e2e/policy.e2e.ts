@@ -37,9 +37,12 @@ test('sign-in, the home and a window keep their styles with no inline style allo
 
   const home = topWindow(page);
   await expect(home).toHaveAttribute('data-window-id', 'main2');
-  const icon = home.locator('.tile-icon').first();
+  // The tiles' own sheet lays them out: an icon has its size, not the browser's default for an SVG.
+  const icon = home.locator('.tile-icon svg').first();
   await expect(icon).toBeVisible();
-  expect(await icon.evaluate((el) => getComputedStyle(el).getPropertyValue('--icon'))).toMatch(/^url\(/);
+  const { width } = (await icon.boundingBox())!;
+  expect(width).toBeGreaterThan(10);
+  expect(width).toBeLessThan(100);
 
   await home.getByRole('button', { name: '课表' }).click();
   await expect(topWindow(page)).toHaveAttribute('data-window-id', 'html/index/kebiao');
