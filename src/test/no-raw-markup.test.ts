@@ -28,3 +28,14 @@ it('never looks elements up in the whole document by id', () => {
     .map((f) => relative(SRC, f));
   expect(offenders).toEqual([]);
 });
+
+it('writes no inline style the page policy would refuse: no style attribute, no <style> element', () => {
+  // The windows' styles go in through addStyles (constructed sheets), a value through the style object.
+  const INLINE_STYLE =
+    /\sstyle=(\$\{|"|')|styleMap\(|setAttribute\(\s*['"]style['"]|createElement\(\s*['"]style['"]\)|<style[\s>]/;
+  const offenders = files(SRC)
+    .filter((f) => !/\.test\.ts$/.test(f) && relative(SRC, f) !== 'platform/windows/manager.ts')
+    .filter((f) => INLINE_STYLE.test(readFileSync(f, 'utf8')))
+    .map((f) => relative(SRC, f));
+  expect(offenders).toEqual([]);
+});

@@ -383,7 +383,7 @@ async function openPreview(
   ]);
   const doc = layer.ownerDocument;
   if (!previewSheets.has(doc)) {
-    // Constructed, not a <style> element: the page policy allows no inline styles.
+    // A constructed sheet: the page policy allows no inline styles.
     const sheet = new (doc.defaultView ?? window).CSSStyleSheet();
     sheet.replaceSync(photoswipeCss);
     doc.adoptedStyleSheets = [...doc.adoptedStyleSheets, sheet];
