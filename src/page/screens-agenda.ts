@@ -10,4 +10,5 @@ export const AGENDA_SCREENS: Record<string, ScreenLoader> = {
   'html/index/qingjia/qingjiashenqing_shenpi': approval,
   'html/index/huodongtongzhi/huodongtongzhi_shenpi': approval,
   'html/index/huiyi/huiyixiangqing_shenpi': () => import('./html/index/huiyi/huiyixiangqing_shenpi'),
+  'html/my/wodehuodong/xuanyigerenliebiao': () => import('./html/my/wodehuodong/xuanyigerenliebiao'),
 };

@@ -15,6 +15,11 @@ export interface OrsoOptions {
   boxran: string;
   /** The remove button. */
   boxlan: string;
+  /**
+   * Whether a department item may join the chosen list as it stands (one person listed in two departments is
+   * chosen once); a refused item stays where it is, unmarked. Every item may by default.
+   */
+  canChoose?: (item: HTMLElement, chosen: HTMLElement[]) => boolean;
 }
 
 export const ORSO_DEFAULTS: OrsoOptions = {
@@ -96,9 +101,14 @@ export function orso(ctx: ScreenContext, given: Partial<OrsoOptions> = {}): Orso
       return;
     }
     clear(target);
-    for (const item of moving) target.append(item);
+    for (const item of moving) {
+      if (mayChoose(item, target)) target.append(item);
+      else mark(item, false);
+    }
     if (moving.length > 1) for (const item of moving) mark(item, false);
   };
+
+  const mayChoose = (item: HTMLElement, target: HTMLElement) => options.canChoose?.(item, itemsOf(target)) ?? true;
 
   const removeSelected = () => {
     const from = chosenList();
@@ -118,7 +128,7 @@ export function orso(ctx: ScreenContext, given: Partial<OrsoOptions> = {}): Orso
     const list = listOf(item);
     if (!list) return;
     const to = isChosen(list) ? homeOf(item) : chosenList();
-    if (!to) return;
+    if (!to || (!isChosen(list) && !mayChoose(item, to))) return;
     clear(to);
     to.append(item);
   };
