@@ -65,17 +65,17 @@ export const ICONS = {
 
 export type IconName = keyof typeof ICONS;
 
-const parsed = new Map<IconName, SVGElement>();
+const parsed = new Map<string, SVGElement>();
 
 /**
- * The icon as an element of its own, decorative (its tile is named by its label). The markup is our own icon
- * file, bundled with the app, never outside input; it is read once and cloned for every tile.
+ * One of our own bundled icon files (imported with `?raw`, never outside input) as an element of its own,
+ * decorative; it is read once and cloned for every use.
  */
-export function icon(name: IconName): SVGElement {
-  let svg = parsed.get(name);
+export function svgIcon(markup: string): SVGElement {
+  let svg = parsed.get(markup);
   if (!svg) {
     // Read as the SVG document it is (XML), not as markup of the screen.
-    const file = new DOMParser().parseFromString(ICONS[name], 'image/svg+xml');
+    const file = new DOMParser().parseFromString(markup, 'image/svg+xml');
     svg = file.documentElement as unknown as SVGElement;
     svg.removeAttribute('width');
     svg.removeAttribute('height');
@@ -83,7 +83,12 @@ export function icon(name: IconName): SVGElement {
     svg.setAttribute('class', 'icon');
     svg.setAttribute('aria-hidden', 'true');
     svg.setAttribute('focusable', 'false');
-    parsed.set(name, svg);
+    parsed.set(markup, svg);
   }
   return document.importNode(svg, true);
+}
+
+/** A tile's icon, decorative (its tile is named by its label). */
+export function icon(name: IconName): SVGElement {
+  return svgIcon(ICONS[name]);
 }

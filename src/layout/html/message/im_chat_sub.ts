@@ -1,5 +1,10 @@
 import { html, nothing } from 'lit-html';
 import { repeat } from 'lit-html/directives/repeat.js';
+import camera from 'lucide-static/icons/camera.svg?raw';
+import keyboard from 'lucide-static/icons/keyboard.svg?raw';
+import mic from 'lucide-static/icons/mic.svg?raw';
+import phone from 'lucide-static/icons/phone.svg?raw';
+import { svgIcon } from '../../icons';
 
 /** One message as the pane shows it. */
 export interface ChatItem {
@@ -44,20 +49,16 @@ export const page = () => html`
       <ol class="chat-list" id="chatList" aria-live="polite"></ol>
     </div>
     <div class="chat-bar" id="chatBar">
-      <button type="button" class="icon-button icon-camera" id="msg-image" aria-label="发送图片"></button>
+      <button type="button" class="icon-button" id="msg-image" aria-label="发送图片">${svgIcon(camera)}</button>
       <input id="msg-text" class="msg-text" type="text" aria-label="输入消息" enterkeyhint="send" maxlength="2000" />
       <button type="button" class="hold-talk" id="msg-voice" hidden>${TEXTS.hold}</button>
-      <button
-        type="button"
-        class="icon-button icon-mic"
-        id="msg-type"
-        aria-label="语音输入"
-        aria-pressed="false"
-      ></button>
+      <button type="button" class="icon-button" id="msg-type" aria-label="语音输入" aria-pressed="false">
+        <span class="when-text">${svgIcon(mic)}</span><span class="when-voice">${svgIcon(keyboard)}</span>
+      </button>
       <button type="button" class="send-button" id="msg-send">${TEXTS.send}</button>
     </div>
     <div class="record-overlay" id="recordOverlay" role="status" hidden>
-      <span class="icon-mic record-icon" aria-hidden="true"></span>
+      <span class="record-icon" aria-hidden="true">${svgIcon(mic)}</span>
       <p>${TEXTS.cancelHint}</p>
     </div>
   </div>
@@ -69,13 +70,9 @@ export const top = (d: { module: string; userName: string; selfName: string; can
     ? html`<div class="xlyy-notice">
         <p class="xlyy-partner">
           <span class="xlyy-name">${d.userName}</span>
-          <button
-            type="button"
-            class="icon-button icon-phone"
-            id="dialPartner"
-            aria-label="拨打电话"
-            ?disabled=${!d.canDial}
-          ></button>
+          <button type="button" class="icon-button phone" id="dialPartner" aria-label="拨打电话" ?disabled=${!d.canDial}>
+            ${svgIcon(phone)}
+          </button>
         </p>
         <p class="xlyy-text">${NOTICE_TEXT(d.selfName)}</p>
       </div>`
@@ -98,7 +95,7 @@ const body = (item: ChatItem) => {
   }
   if (item.type === 'sound') {
     return html`<button type="button" class="bubble bubble-sound" data-key=${item.key}>
-      <span class="icon-mic sound-icon" aria-hidden="true"></span>${TEXTS.play}
+      <span class="sound-icon" aria-hidden="true">${svgIcon(mic)}</span>${TEXTS.play}
     </button>`;
   }
   return html`<p class="bubble">${item.content ?? ''}</p>`;

@@ -1,8 +1,3 @@
-import camera from 'lucide-static/icons/camera.svg?url';
-import keyboard from 'lucide-static/icons/keyboard.svg?url';
-import mic from 'lucide-static/icons/mic.svg?url';
-import phone from 'lucide-static/icons/phone.svg?url';
-
 /** The pane fills the shell below its header: messages scroll, the input bar stays at the bottom. */
 export const CHAT_STYLES = `
 :host { overflow: hidden; }
@@ -47,21 +42,17 @@ img.dead { visibility: hidden; }
 .hold-talk { flex: 1; height: 44px; border: 1px solid #bbb; border-radius: 6px; background: #fff; color: #222; }
 .send-button { height: 44px; min-width: 56px; border: 0; border-radius: 6px; background: #1565c0; color: #fff; }
 .icon-button { flex: none; width: 44px; height: 44px; border: 0; background: none; color: #444; cursor: pointer; }
-.icon-button::before, .record-icon::before, .sound-icon::before {
-  content: ""; display: block; width: 24px; height: 24px; margin: auto; background: currentColor;
-  -webkit-mask: var(--icon) center / contain no-repeat; mask: var(--icon) center / contain no-repeat;
-}
+.icon { display: block; width: 24px; height: 24px; fill: none; stroke: currentColor; stroke-width: 2; stroke-linecap: round; stroke-linejoin: round; }
+.icon-button .icon { margin: auto; }
 .icon-button:disabled { color: #9e9e9e; cursor: default; }
-.sound-icon::before { width: 18px; height: 18px; }
-.icon-camera { --icon: url("${camera}"); }
-.icon-mic { --icon: url("${mic}"); }
-.icon-keyboard { --icon: url("${keyboard}"); }
-.icon-phone { --icon: url("${phone}"); color: #1565c0; }
+#msg-type[aria-pressed="true"] .when-text, #msg-type[aria-pressed="false"] .when-voice { display: none; }
+.sound-icon .icon { width: 18px; height: 18px; }
+.phone { color: #1565c0; }
 .record-overlay {
   position: absolute; left: 50%; top: 40%; transform: translate(-50%, -50%); width: 150px; padding: 16px;
   border-radius: 10px; background: rgba(0, 0, 0, 0.75); color: #fff; text-align: center;
 }
 .record-overlay[hidden] { display: none; }
 .record-overlay p { margin: 8px 0 0; font-size: 13px; }
-.record-icon::before { width: 40px; height: 40px; }
+.record-icon .icon { width: 40px; height: 40px; margin: 0 auto; }
 `;

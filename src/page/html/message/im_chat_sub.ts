@@ -251,8 +251,6 @@ export function create(ctx: ScreenContext) {
       send.hidden = speaking;
       toggle.setAttribute('aria-pressed', String(speaking));
       toggle.setAttribute('aria-label', speaking ? '文字输入' : '语音输入');
-      toggle.classList.toggle('icon-keyboard', speaking);
-      toggle.classList.toggle('icon-mic', !speaking);
       if (!speaking) input.focus();
     },
 
