@@ -5,6 +5,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { cpus } from 'node:os';
 import { join } from 'node:path';
 import { serve } from '@hono/node-server';
+import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono } from 'hono';
 import { CHROMIUM_ARGS, chromiumOrExit } from '../chromium.ts';
 import { DEMO_PASSWORD } from '../dev/accounts.ts';
@@ -22,6 +23,8 @@ const ROUNDS = Number(process.env.BENCH_ROUNDS) || 30;
 const THROTTLE = 4;
 const COPY_PATH = '/sign-in-copy.html';
 const BENCH_PAGE = 'bench-page/bench/list.html';
+/** BENCH_PLAIN_SERVING=1: the files as a plain static server sends them (no compression, no cache headers). */
+const PLAIN = process.env.BENCH_PLAIN_SERVING === '1';
 
 // ---------------------------------------------------------------------------------------------------------------
 // In the page
@@ -138,7 +141,10 @@ async function readyTime(browser: Browser, url: string): Promise<number> {
 
 /** A tap and the time from its press to the first frame in which `cond` (page code) holds. */
 async function tapToPainted(page: Page, find: string, cond: string): Promise<number> {
-  await page.evaluate(`void (window.__probe.tapAt = 0, window.__next = window.__probe.painted(() => ${cond}))`);
+  // The wait starts with the press itself, so that no frame before it counts.
+  await page.evaluate(`void addEventListener('pointerdown', () => {
+    window.__next = window.__probe.painted(() => ${cond});
+  }, { capture: true, once: true })`);
   await page.tap(find);
   return page.evaluate<number>('window.__next.then((t) => t - window.__probe.tapAt)');
 }
@@ -218,6 +224,7 @@ async function main(): Promise<void> {
     c.header('Cache-Control', 'no-cache');
     return c.html(copy);
   });
+  if (PLAIN) outer.use('*', serveStatic({ root: DIST }));
   outer.route('/', app);
   const server = serve({ fetch: outer.fetch, port: PORT, hostname: '127.0.0.1' });
   const browser = Browser.launch(chromiumOrExit(), CHROMIUM_ARGS);
@@ -311,8 +318,7 @@ async function main(): Promise<void> {
       );
     }
     const tapFloor = { name: 'a tap that draws nothing', value: median(floorTaps) };
-    const before = await domCounts(home);
-    for (const [label, drawn] of [
+    const rounds = [
       [
         '校历',
         `window.__probe.deep(window.__probe.rootOf(window.__probe.top()), '.screen *').some(window.__probe.shown)`,
@@ -321,15 +327,21 @@ async function main(): Promise<void> {
         '更多',
         `window.__probe.deep(window.__probe.rootOf(window.__probe.top()), '[data-tile]').some(window.__probe.shown)`,
       ],
-    ] as const) {
+    ] as const;
+    const round = async (label: string, drawn: string) => {
+      const time = await tapToPainted(home, tile(label), `!(${onHome}) && ${drawn}`);
+      await pause(400);
+      await home.tap(back);
+      await settle(home, onHome);
+      await pause(400);
+      return time;
+    };
+    // One round of each first: their scripts load, and what they keep for good (parsed icons) is made.
+    for (const [label, drawn] of rounds) await round(label, drawn);
+    const before = await domCounts(home);
+    for (const [label, drawn] of rounds) {
       const times: number[] = [];
-      for (let i = 0; i < ROUNDS / 2; i++) {
-        times.push(await tapToPainted(home, tile(label), `!(${onHome}) && ${drawn}`));
-        await pause(400);
-        await home.tap(back);
-        await settle(home, onHome);
-        await pause(400);
-      }
+      for (let i = 0; i < ROUNDS / 2; i++) times.push(await round(label, drawn));
       figures.push({
         name: `tap on "${label}" to its screen painted`,
         value: median(times),
@@ -365,45 +377,56 @@ async function main(): Promise<void> {
     // The bench page, in the signed-in context: many windows at once, and the list.
     const benchPage = await browser.newPage(home.ownContext ?? undefined);
     await benchPage.goto(appUrl + BENCH_PAGE);
-    await benchPage.evaluate(`new Promise((r) => { const t = () => (window.bench ? r() : setTimeout(t, 20)); t(); })`);
-    const empty = await domCounts(benchPage);
-    await benchPage.evaluate(`(async () => {
+    const hasPage = await benchPage.evaluate<boolean>(`!!document.querySelector('#app')`);
+    if (!hasPage) {
+      notes.push(
+        `no bench page at ${BENCH_PAGE} in this build: the heap of 30 windows and the list appends are left out`,
+      );
+    }
+    if (hasPage)
+      await benchPage.evaluate(
+        `new Promise((r) => { const t = () => (window.bench ? r() : setTimeout(t, 20)); t(); })`,
+      );
+    if (hasPage) {
+      const empty = await domCounts(benchPage);
+      await benchPage.evaluate(`(async () => {
       for (let i = 0; i < 30; i++) window.bench.open(i % 2 ? 'html/index/gengduo' : 'html/index/gengduo4', 'many-' + i);
       await new Promise((r) => setTimeout(r, 1500));
     })()`);
-    const many = await domCounts(benchPage);
-    figures.push({
-      name: `JS heap with 30 windows open (${many.windows} windows)`,
-      value: many.heapMB,
-      unit: 'MB',
-      budget: 100,
-      floor: { name: 'no window', value: empty.heapMB },
-    });
-    await benchPage.evaluate('window.bench.closeAll()');
-    await benchPage.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-    for (const append of [true, false]) {
-      const times = await benchPage.evaluate<number[]>(`(async () => {
+      const many = await domCounts(benchPage);
+      figures.push({
+        name: `JS heap with 30 windows open (${many.windows} windows)`,
+        value: many.heapMB,
+        unit: 'MB',
+        budget: 100,
+        floor: { name: 'no window', value: empty.heapMB },
+      });
+      await benchPage.evaluate('window.bench.closeAll()');
+      await benchPage.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+      for (const append of [true, false]) {
+        const times = await benchPage.evaluate<number[]>(`(async () => {
         const list = await window.bench.openList(${append});
         await list.load(1000);
         const times = [];
         for (let i = 0; i < 9; i++) times.push(await list.append(20));
         return times;
       })()`);
-      const floor = await benchPage.evaluate<number>(`(async () => {
+        const floor = await benchPage.evaluate<number>(`(async () => {
         window.bench.closeAll();
         const list = await window.bench.openList(${append});
         await list.load(0);
         return list.append(20);
       })()`);
-      await benchPage.evaluate('window.bench.closeAll()');
-      figures.push({
-        name: append ? '20 rows appended to 1,000 (new rows drawn)' : '20 rows appended to 1,000 (whole list drawn)',
-        value: median(times),
-        unit: 'ms',
-        budget: append ? 16 : undefined,
-        floor: { name: '20 rows into an empty list', value: floor },
-        runs: times.length,
-      });
+        await benchPage.evaluate('window.bench.closeAll()');
+        figures.push({
+          name: append ? '20 rows appended to 1,000 (new rows drawn)' : '20 rows appended to 1,000 (whole list drawn)',
+          value: median(times),
+          unit: 'ms',
+          budget: append ? 16 : undefined,
+          floor: { name: '20 rows into an empty list', value: floor },
+          runs: times.length,
+        });
+      }
     }
     await benchPage.close();
     await home.close();
