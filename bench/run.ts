@@ -188,28 +188,30 @@ async function domCounts(page: Page) {
   return { ...counters, heapMB: usedSize / 1024 / 1024, windows };
 }
 
-/** Bytes on the wire for a first and a repeat visit, up to the sign-in screen ready. */
+/**
+ * Bytes on the wire up to the sign-in screen ready: a first visit, then a repeat visit in a new tab of the same
+ * browser context (its cache kept), as a student opening the app again.
+ */
 async function wireBytes(browser: Browser, url: string): Promise<{ first: number; repeat: number; requests: number }> {
-  const page = await browser.newPage();
-  await page.send('Page.addScriptToEvaluateOnNewDocument', { source: PROBE });
-  await page.send('Network.enable');
-  let bytes = 0;
-  let requests = 0;
-  page.on('Network.loadingFinished', (p) => {
-    bytes += Number(p.encodedDataLength) || 0;
-    requests++;
-  });
-  const visit = async () => {
-    bytes = 0;
-    requests = 0;
+  const visit = async (context?: string) => {
+    const page = await browser.newPage(context);
+    await page.send('Page.addScriptToEvaluateOnNewDocument', { source: PROBE });
+    await page.send('Network.enable');
+    let bytes = 0;
+    let requests = 0;
+    page.on('Network.loadingFinished', (p) => {
+      bytes += Number(p.encodedDataLength) || 0;
+      requests++;
+    });
     await page.goto(url);
     await page.evaluate('window.__probe.ready');
     await pause(300);
-    return { bytes, requests };
+    return { page, bytes, requests };
   };
   const first = await visit();
-  const repeat = await visit();
-  await page.close();
+  const repeat = await visit(first.page.ownContext ?? undefined);
+  await repeat.page.close();
+  await first.page.close();
   return { first: first.bytes, repeat: repeat.bytes, requests: first.requests };
 }
 
@@ -264,12 +266,13 @@ async function main(): Promise<void> {
     });
 
     const road = measureSignInRoad(DIST);
-    figures.push({
-      name: `sign-in scripts on the wire (${road.files.length} files)`,
-      value: road.gzip / 1000,
-      unit: 'KB gzip',
-      budget: SIGN_IN_GZIP_BUDGET / 1000,
-    });
+    if (road.files.length)
+      figures.push({
+        name: `sign-in scripts on the wire (${road.files.length} files)`,
+        value: road.gzip / 1000,
+        unit: 'KB gzip',
+        budget: SIGN_IN_GZIP_BUDGET / 1000,
+      });
     if (road.problems.length) notes.push(...road.problems);
 
     const wire = await wireBytes(browser, appUrl);

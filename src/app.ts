@@ -39,8 +39,23 @@ export function createMounter(platform: Platform, settings: Settings) {
       mod = await UNAVAILABLE();
       await platform.prepare?.().catch(() => undefined);
     }
+    // In the browser a window opened hidden (a shell's other tabs) starts after the shown ones have painted:
+    // the home a user waits for is drawn first. Events fired at it meanwhile wait for its start.
+    if (platform.prepare && !win.visible) await afterNextPaint(win);
     await mountScreen(platform, settings, win, mod);
   };
+}
+
+/** Resolves once the browser is idle after the next frame (within a second at most). */
+function afterNextPaint(win: AppWindow): Promise<void> {
+  const view = win.host.ownerDocument.defaultView;
+  if (!view?.requestAnimationFrame) return Promise.resolve();
+  return new Promise((resolve) =>
+    view.requestAnimationFrame(() => {
+      if (view.requestIdleCallback) view.requestIdleCallback(() => resolve(), { timeout: 1000 });
+      else view.setTimeout(resolve, 0);
+    }),
+  );
 }
 
 /**
