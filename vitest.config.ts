@@ -21,7 +21,11 @@ export default defineConfig({
             enabled: true,
             headless: true,
             provider: playwright({
-              launchOptions: { executablePath: findChromium() ?? undefined, args: CHROMIUM_ARGS },
+              launchOptions: {
+                executablePath: findChromium() ?? undefined,
+                // A fake microphone that needs no permission prompt, for the recorder's tests.
+                args: [...CHROMIUM_ARGS, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+              },
             }),
             instances: [{ browser: 'chromium' }],
           },

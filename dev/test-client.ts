@@ -10,6 +10,8 @@ export interface CallOptions {
   token?: string | number;
   /** Send the fields as a multipart body instead of a form-encoded one. */
   multipart?: boolean;
+  /** File parts by field name; they make the body multipart. */
+  files?: Record<string, File>;
   headers?: Record<string, string>;
 }
 
@@ -24,9 +26,10 @@ export async function callApi(
   body: Record<string, unknown> & { success?: boolean; message?: string; data?: unknown };
 }> {
   let body: URLSearchParams | FormData;
-  if (options.multipart) {
+  if (options.multipart || options.files) {
     body = new FormData();
     for (const [k, v] of Object.entries(fields)) body.append(k, v);
+    for (const [k, file] of Object.entries(options.files ?? {})) body.append(k, file, file.name);
   } else {
     body = new URLSearchParams(fields);
   }

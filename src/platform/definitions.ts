@@ -1,3 +1,4 @@
+import type { AudioFacility } from './audio/definitions';
 import type { ExternalAuth } from './auth/definitions';
 import type { Camera } from './camera/definitions';
 import type { Clock } from './clock/definitions';
@@ -48,6 +49,8 @@ export interface Platform {
   images: ImageCompressor;
   /** Drawing surfaces (handwritten signatures). */
   drawing: Drawing;
+  /** Voice recording from the microphone, and playing sounds. */
+  audio: AudioFacility;
   /**
    * Loads what `widgets` and `views` need, where they load apart from the app (the browser). A screen starts once
    * it has resolved; only a screen marked `lean` may start before, and then uses neither.

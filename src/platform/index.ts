@@ -80,6 +80,9 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     },
   };
   const files = createBrowserFiles();
+  // The recorder comes with the first screen that records or plays (the chat): start-up carries none of it.
+  const audio = () => import('./audio/browser').then((m) => (audioFacility ??= m.createBrowserAudio(clock)));
+  let audioFacility: import('./audio/definitions').AudioFacility | undefined;
   const device = createBrowserDevice({ onQuit: options.onQuit });
   return {
     kind: 'browser',
@@ -113,6 +116,11 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     fileChooser: lazyFacility(() => loaded().createBrowserFileChooser(options.layer, files)),
     images: lazyFacility(() => loaded().createBrowserImages(options.layer.ownerDocument, files)),
     drawing: lazyFacility(() => loaded().createBrowserDrawing()),
+    audio: {
+      record: (win) => audio().then((a) => a.record(win)),
+      play: (win, src) => audio().then((a) => a.play(win, src)),
+      stop: () => audioFacility?.stop(),
+    },
     prepare,
   };
 }

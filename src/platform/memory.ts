@@ -1,3 +1,4 @@
+import { createMemoryAudio, type MemoryAudio } from './audio/memory';
 import { createMemoryAuth, type MemoryAuth } from './auth/memory';
 import { createMemoryCamera, type MemoryCamera } from './camera/memory';
 import { createMemoryClock, type MemoryClock } from './clock/memory';
@@ -50,6 +51,7 @@ export interface MemoryPlatform extends Platform {
   fileChooser: MemoryFileChooser;
   images: MemoryImages;
   drawing: MemoryDrawing;
+  audio: MemoryAudio;
   /** What survives a restart: build another memory platform over it. */
   disk: MemoryDisk;
   container: HTMLElement;
@@ -109,6 +111,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     fileChooser: createMemoryFileChooser(files),
     images: createMemoryImages(files),
     drawing: createMemoryDrawing(),
+    audio: createMemoryAudio(clock),
     disk,
     container,
   };

@@ -280,6 +280,15 @@ function childrenText(node: Node): string {
 const squeeze = (text: string) => text.replace(/\s+/g, ' ').trim();
 const textOf = (el: Element | ShadowRoot): string => squeeze(el.textContent ?? '');
 
+/** A finger kept on a control (`ScreenWindow.press`). */
+export interface Finger {
+  /** Slides up by `px` (a negative number slides down). */
+  slideUp(px: number): Promise<void>;
+  lift(): Promise<void>;
+  /** The system takes the touch away (pointercancel). */
+  takeAway(): Promise<void>;
+}
+
 /** One window of the app as a test drives it. */
 export class ScreenWindow {
   constructor(
@@ -389,6 +398,41 @@ export class ScreenWindow {
     tab.host.dispatchEvent(new view.PointerEvent('pointerdown', { ...init, clientX: x }));
     tab.host.dispatchEvent(new view.PointerEvent('pointerup', { ...init, clientX: to }));
     await this.harness.settle();
+  }
+
+  /**
+   * Puts a finger on a control (by name or selector) and keeps it there: the returned finger slides, lifts, or is
+   * taken away by the system (an incoming call), each step settling as a tap does.
+   */
+  async press(target: string | Element): Promise<Finger> {
+    const el = typeof target === 'string' ? (/^[.#[]/.test(target) ? this.get(target) : this.control(target)) : target;
+    this.reach(el, `"${String(target)}"`, 'pressed');
+    const view = el.ownerDocument.defaultView!;
+    const box = el.getBoundingClientRect();
+    const x = box.left + box.width / 2;
+    let y = box.top + box.height / 2;
+    let down = true;
+    const send = async (type: string) => {
+      if (!down) throw new Error(`the finger on "${String(target)}" has already left`);
+      const init = { bubbles: true, composed: true, cancelable: true, pointerId: 7, pointerType: 'touch' };
+      el.dispatchEvent(new view.PointerEvent(type, { ...init, isPrimary: true, clientX: x, clientY: y }));
+      await this.harness.settle();
+    };
+    await send('pointerdown');
+    return {
+      slideUp: (px: number) => {
+        y -= px;
+        return send('pointermove');
+      },
+      lift: async () => {
+        await send('pointerup');
+        down = false;
+      },
+      takeAway: async () => {
+        await send('pointercancel');
+        down = false;
+      },
+    };
   }
 
   get closed(): boolean {

@@ -26,6 +26,8 @@ export interface ChatItem {
 export interface ChatView {
   record: ChatItem[];
   selfPhoto?: string;
+  /** The key of the voice message playing now. */
+  playing?: number;
 }
 
 export const NOTICE_TEXT = (selfName: string) =>
@@ -39,6 +41,12 @@ export const TEXTS = {
   play: '点击播放',
   hold: '按住说话',
   cancelHint: '手指上滑，取消发送',
+  releaseToCancel: '松开手指，取消发送',
+  tooShort: '说话时间太短',
+  micDenied: '无法使用麦克风，请允许本应用使用麦克风',
+  micMissing: '这台设备不能录音',
+  recordFailed: '录音失败，请重试',
+  playFailed: '语音播放失败',
   send: '发送',
 } as const;
 
@@ -59,7 +67,7 @@ export const page = () => html`
     </div>
     <div class="record-overlay" id="recordOverlay" role="status" hidden>
       <span class="record-icon" aria-hidden="true">${svgIcon(mic)}</span>
-      <p>${TEXTS.cancelHint}</p>
+      <p id="recordHint">${TEXTS.cancelHint}</p>
     </div>
   </div>
 `;
@@ -87,14 +95,14 @@ const hideDead = (e: Event) => (e.target as HTMLElement).classList.add('dead');
 const avatar = (src: string | undefined) =>
   src ? html`<img class="avatar" src=${src} alt="" @error=${hideDead} />` : html`<span class="avatar"></span>`;
 
-const body = (item: ChatItem) => {
+const body = (item: ChatItem, playing: boolean) => {
   if (item.type === 'image') {
     return html`<button type="button" class="bubble bubble-image" data-key=${item.key} aria-label="查看图片">
       <img src=${item.wjdz ?? ''} alt="图片" @error=${hideDead} />
     </button>`;
   }
   if (item.type === 'sound') {
-    return html`<button type="button" class="bubble bubble-sound" data-key=${item.key}>
+    return html`<button type="button" class="bubble bubble-sound" data-key=${item.key} aria-pressed=${playing}>
       <span class="sound-icon" aria-hidden="true">${svgIcon(mic)}</span>${TEXTS.play}
     </button>`;
   }
@@ -119,7 +127,7 @@ export const records = (d: ChatView) =>
       const own = item.sender === 'self';
       return html`<li class="msg ${own ? 'msg-self' : 'msg-other'}" data-key=${item.key}>
         ${avatar(own ? d.selfPhoto : item.photo)}
-        <div class="msg-body">${body(item)}${own ? status(item) : nothing}</div>
+        <div class="msg-body">${body(item, item.key === d.playing)}${own ? status(item) : nothing}</div>
       </li>`;
     },
   )}`;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Extras } from '../../../platform/windows/definitions';
-import { Harness, type ScreenWindow } from '../../../test/harness';
+import { type Finger, Harness, type ScreenWindow } from '../../../test/harness';
 import type { ScreenModule } from '../../screen';
 
 let h: Harness;
@@ -156,10 +156,9 @@ describe('opening the chat window', () => {
     await pane.tap('语音输入');
     expect([pane.get('#msg-voice').hidden, pane.get('#msg-text').hidden]).toEqual([false, true]);
     expect(pane.get('#msg-voice').textContent).toBe('按住说话');
+    // A tap is no hold: nothing is recorded or sent.
     await pane.tap('按住说话');
-    await pane.tap('发送图片');
-    expect(h.toolkit.toasts.map((t) => t.text)).toEqual(['语音消息暂未开放', '图片消息暂未开放']);
-    expect(h.sent('sendMessage.do')).toEqual([]);
+    expect([h.platform.audio.recordings, h.sent('sendMessage.do'), h.toolkit.toasts]).toEqual([[], [], []]);
     await pane.tap('文字输入');
     expect(pane.get('#msg-text').hidden).toBe(false);
   });
@@ -399,5 +398,265 @@ describe('leaving the chat', () => {
     await h.window('im_chat_sub').tap('发送');
     await shell.tap('返回');
     expect(heard).toEqual([{ data: expect.objectContaining({ text: '[图片]', time: '10:00', count: 0 }) }]);
+  });
+});
+
+/** The file part of each message sent, as [fslx, file name, type, size]. */
+const sentFiles = () =>
+  h.sent('sendMessage.do').map((r) => {
+    const file = r.entries.find(([name]) => name === 'file')?.[1];
+    return file instanceof File ? [r.fields.fslx, file.name, file.type, file.size] : [r.fields.fslx, null];
+  });
+
+describe('voice messages', () => {
+  async function voicePane(extras: Extras = withTeacher) {
+    const opened = await openChat(extras);
+    await opened.pane.tap('语音输入');
+    return opened;
+  }
+
+  it('records while "按住说话" is held and sends the recording once the finger is lifted', async () => {
+    const { pane } = await voicePane();
+    h.platform.audio.recordNext(['a voice'], 'audio/webm;codecs=opus');
+    const finger = await pane.press('按住说话');
+    expect(pane.text()).toContain('手指上滑，取消发送');
+    expect(h.platform.audio.recordings.map((r) => r.state)).toEqual(['recording']);
+    await h.advance(2500);
+    const held = h.http.hold('sendMessage.do');
+    await finger.lift();
+    expect(pane.get('#recordOverlay').hidden).toBe(true);
+    expect(h.platform.audio.recordings.map((r) => r.state)).toEqual(['stopped']);
+    expect(messages(pane).at(-1)).toBe('me: 点击播放 (发送中)');
+    held.release();
+    await h.settle();
+    expect(messages(pane).at(-1)).toBe('me: 点击播放');
+    expect(sentFiles()).toEqual([['sound', expect.stringMatching(/^voice-\d+\.webm$/), 'audio/webm', 7]]);
+    expect(h.sent('sendMessage.do')[0].fields).toEqual({ otherId: TEACHER, fsmk: 'ly', fslx: 'sound' });
+
+    // Played back from the server's copy, which holds what was recorded.
+    await pane.tap('.bubble-sound');
+    const [played] = h.platform.audio.plays;
+    expect(played.src).toMatch(/\/dev-uploads\//);
+    expect(await (await h.api.fetch(new Request(played.src))).text()).toBe('a voice');
+    expect(pane.get('.bubble-sound').getAttribute('aria-pressed')).toBe('true');
+    h.platform.audio.finish();
+    await h.settle();
+    expect(pane.get('.bubble-sound').getAttribute('aria-pressed')).toBe('false');
+  });
+
+  it.each<[string, string, boolean, (finger: Finger) => Promise<void>]>([
+    [
+      'slid up and let go',
+      'cancelled',
+      false,
+      async (f) => {
+        await f.slideUp(80);
+        await f.lift();
+      },
+    ],
+    [
+      'slid up, then back down, and let go',
+      'stopped',
+      true,
+      async (f) => {
+        await f.slideUp(80);
+        await f.slideUp(-60);
+        await f.lift();
+      },
+    ],
+    ['taken away by the system', 'cancelled', false, (f) => f.takeAway()],
+  ])('a hold %s: the recording is %s', async (_case, state, sent, end) => {
+    const { pane } = await voicePane();
+    const finger = await pane.press('按住说话');
+    await h.advance(3000);
+    await end(finger);
+    expect(h.platform.audio.recordings.map((r) => r.state)).toEqual([state]);
+    expect(pane.get('#recordOverlay').hidden).toBe(true);
+    expect(sentFiles().map(([fslx]) => fslx)).toEqual(sent ? ['sound'] : []);
+    expect(h.toolkit.toasts).toEqual([]);
+  });
+
+  it('says so when the finger slides far enough up to cancel', async () => {
+    const { pane } = await voicePane();
+    const finger = await pane.press('按住说话');
+    await finger.slideUp(49);
+    expect(pane.get('#recordOverlay').classList.contains('cancelling')).toBe(false);
+    await finger.slideUp(2);
+    expect(pane.get('#recordOverlay').classList.contains('cancelling')).toBe(true);
+    expect(pane.text()).toContain('松开手指，取消发送');
+    await finger.lift();
+  });
+
+  it.each<[string, (pane: ScreenWindow) => Promise<void>, string]>([
+    [
+      'a recording under a second',
+      async (pane) => {
+        const finger = await pane.press('按住说话');
+        await h.advance(999);
+        await finger.lift();
+      },
+      '说话时间太短',
+    ],
+    [
+      'a finger lifted before the microphone opened',
+      async (pane) => {
+        const asking = h.platform.audio.hold();
+        const finger = await pane.press('按住说话');
+        await finger.lift();
+        asking.release();
+        await h.settle();
+      },
+      '说话时间太短',
+    ],
+    [
+      'a refused microphone',
+      async (pane) => {
+        h.platform.audio.refuseNext('denied');
+        const finger = await pane.press('按住说话');
+        expect(pane.get('#recordOverlay').hidden).toBe(true);
+        await finger.lift();
+      },
+      '无法使用麦克风，请允许本应用使用麦克风',
+    ],
+    [
+      'a device without a microphone',
+      async (pane) => {
+        h.platform.audio.refuseNext('unsupported');
+        await (await pane.press('按住说话')).lift();
+      },
+      '这台设备不能录音',
+    ],
+  ])('%s sends nothing and says why', async (_case, act, toast) => {
+    const { pane } = await voicePane();
+    await act(pane);
+    expect(h.toolkit.toasts.map((t) => t.text)).toEqual([toast]);
+    expect(h.sent('sendMessage.do')).toEqual([]);
+    expect(h.platform.audio.recordings.every((r) => r.state !== 'recording')).toBe(true);
+    expect(pane.get('#recordOverlay').hidden).toBe(true);
+  });
+
+  it('holds by the keyboard too: Space down records, Space up sends', async () => {
+    const { pane } = await voicePane();
+    const button = pane.get('#msg-voice');
+    button.dispatchEvent(new KeyboardEvent('keydown', { key: ' ', bubbles: true }));
+    await h.advance(1500);
+    button.dispatchEvent(new KeyboardEvent('keydown', { key: ' ', repeat: true, bubbles: true }));
+    button.dispatchEvent(new KeyboardEvent('keyup', { key: ' ', bubbles: true }));
+    await h.settle();
+    expect(h.platform.audio.recordings.map((r) => r.state)).toEqual(['stopped']);
+    expect(sentFiles().map(([fslx]) => fslx)).toEqual(['sound']);
+  });
+
+  it('stops recording when the chat window closes, and sends nothing', async () => {
+    const { pane, shell } = await voicePane();
+    await pane.press('按住说话');
+    await h.advance(2000);
+    expect(await h.pressBack()).toBe(true);
+    expect(shell.closed).toBe(true);
+    expect(h.platform.audio.recordings.map((r) => r.state)).toEqual(['cancelled']);
+    expect(h.sent('sendMessage.do')).toEqual([]);
+  });
+
+  it('sends a failed voice message again, file and all, on "重新发送"', async () => {
+    const { pane } = await voicePane();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const undo = h.http.fail('sendMessage.do', 'network');
+    const finger = await pane.press('按住说话');
+    await h.advance(1200);
+    await finger.lift();
+    expect(messages(pane).at(-1)).toBe('me: 点击播放 (发送失败)');
+    undo();
+    await pane.tap('重新发送');
+    expect(messages(pane).at(-1)).toBe('me: 点击播放');
+    const [first, second] = sentFiles();
+    expect(second).toEqual(first);
+  });
+
+  it("plays the partner's voice messages one at a time, a second tap stops, and says when one cannot play", async () => {
+    const { pane } = await openChat(withTeacher);
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    for (const fsnr of ['up/1.webm', 'up/2.webm']) {
+      h.platform.windows.fire('im_chat_sub', 'msg_ly', {
+        msg: { content: JSON.stringify({ fsmk: 'ly', userId: TEACHER, fslx: 'sound', fsnr }) },
+      });
+    }
+    await h.settle();
+    const [one, two] = pane.$$('.bubble-sound');
+    const pressed = () => pane.$$('.bubble-sound').map((b) => b.getAttribute('aria-pressed'));
+    await pane.tap(one);
+    await pane.tap(two);
+    expect(h.platform.audio.plays.map((p) => [p.src, p.state])).toEqual([
+      ['up/1.webm', 'stopped'],
+      ['up/2.webm', 'playing'],
+    ]);
+    expect(pressed()).toEqual(['false', 'true']);
+    await pane.tap(pane.$$('.bubble-sound')[1]);
+    expect(h.platform.audio.plays[1].state).toBe('stopped');
+    expect(pressed()).toEqual(['false', 'false']);
+    await pane.tap(pane.$$('.bubble-sound')[0]);
+    h.platform.audio.failPlaying();
+    await h.settle();
+    expect(h.toolkit.lastToast()).toBe('语音播放失败');
+    expect(pressed()).toEqual(['false', 'false']);
+  });
+});
+
+describe('picture messages', () => {
+  it.each<[string, number, 'camera' | 'gallery']>([
+    ['a photo', 1, 'camera'],
+    ['a gallery picture', 2, 'gallery'],
+  ])('sends %s compressed as forms compress theirs; the partner opens it in the preview', async (_c, choice, from) => {
+    const { pane } = await openChat(withTeacher);
+    h.platform[from].queue({ name: 'IMG 1.png', type: 'image/png', data: ['picture bytes'] });
+    const held = h.http.hold('sendMessage.do');
+    await pane.tap('发送图片');
+    const sheet = h.toolkit.last('actionSheet');
+    expect([sheet.title, sheet.buttons]).toEqual(['选择照片', ['取消', '拍照', '从相册选择']]);
+    sheet.answer(choice);
+    await h.settle();
+    expect(h.platform.images.compressions.map((c) => [c.src.length > 0, c.dst, c.quality])).toEqual([
+      [true, '_doc/IMG 1.png', 50],
+    ]);
+    const local = pane.get<HTMLImageElement>('.msg-self .bubble-image img').getAttribute('src');
+    expect(local).toMatch(/^blob:/);
+    expect(pane.$$('.msg-self').at(-1)?.querySelector('.msg-state')?.textContent).toBe('发送中');
+    held.release();
+    await h.settle();
+    expect(sentFiles()).toEqual([['image', 'IMG 1.jpg', 'image/jpeg', 13]]);
+    const address = pane.get<HTMLImageElement>('.msg-self .bubble-image img').getAttribute('src')!;
+    expect(address).toMatch(/\/dev-uploads\/.+\/IMG%201\.jpg$/);
+    expect(await (await h.api.fetch(new Request(address))).text()).toBe('picture bytes');
+    await pane.tap('查看图片');
+    expect(h.toolkit.previews).toEqual([{ pictures: [address], index: 0 }]);
+  });
+
+  it.each<[string, () => void, string[]]>([
+    ['a compression that fails', () => h.platform.images.failNext(), ['压缩失败！']],
+    ['a cancelled gallery', () => h.platform.gallery.queue(null), []],
+  ])('%s sends nothing', async (_case, arrange, toasts) => {
+    const { pane } = await openChat(withTeacher);
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    arrange();
+    if (!h.platform.gallery.waiting) h.platform.gallery.queue({ name: 'a.jpg' });
+    await pane.tap('发送图片');
+    h.toolkit.last('actionSheet').answer(2);
+    await h.settle();
+    expect(h.toolkit.toasts.map((t) => t.text)).toEqual(toasts);
+    expect(h.sent('sendMessage.do')).toEqual([]);
+    expect(pane.$('.msg-self .bubble-image')).toBeNull();
+  });
+
+  it('takes no second picture while one is being compressed', async () => {
+    const { pane } = await openChat(withTeacher);
+    const compressing = h.platform.images.hold();
+    h.platform.gallery.queue({ name: 'a.jpg' });
+    await pane.tap('发送图片');
+    h.toolkit.last('actionSheet').answer(2);
+    await h.settle();
+    await pane.tap('发送图片');
+    expect(h.toolkit.dialogs.filter((d) => d.kind === 'actionSheet')).toHaveLength(1);
+    compressing.release();
+    await h.settle();
+    expect(sentFiles().map(([fslx]) => fslx)).toEqual(['image']);
   });
 });

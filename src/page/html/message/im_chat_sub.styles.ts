@@ -21,6 +21,7 @@ img.dead { visibility: hidden; }
 .bubble-image { padding: 4px; }
 .bubble-image img { display: block; max-width: 100px; min-height: 32px; }
 .bubble-sound { display: inline-flex; align-items: center; gap: 6px; cursor: pointer; }
+.bubble-sound[aria-pressed="true"] .sound-icon { color: #1565c0; }
 .msg-state { font-size: 12px; color: #595959; margin-top: 2px; }
 .msg-failed { color: #c62828; }
 .resend {
@@ -39,7 +40,11 @@ img.dead { visibility: hidden; }
 }
 .chat-bar[hidden] { display: none; }
 .msg-text { flex: 1; min-width: 0; height: 40px; padding: 0 10px; border: 1px solid #ccc; border-radius: 6px; font: inherit; background: #fff; }
-.hold-talk { flex: 1; height: 44px; border: 1px solid #bbb; border-radius: 6px; background: #fff; color: #222; }
+.hold-talk {
+  flex: 1; height: 44px; border: 1px solid #bbb; border-radius: 6px; background: #fff; color: #222;
+  touch-action: none; user-select: none; -webkit-user-select: none; -webkit-touch-callout: none;
+}
+.hold-talk.holding { background: #d5d9de; }
 .send-button { height: 44px; min-width: 56px; border: 0; border-radius: 6px; background: #1565c0; color: #fff; }
 .icon-button { flex: none; width: 44px; height: 44px; border: 0; background: none; color: #444; cursor: pointer; }
 .icon { display: block; width: 24px; height: 24px; fill: none; stroke: currentColor; stroke-width: 2; stroke-linecap: round; stroke-linejoin: round; }
@@ -50,9 +55,10 @@ img.dead { visibility: hidden; }
 .phone { color: #1565c0; }
 .record-overlay {
   position: absolute; left: 50%; top: 40%; transform: translate(-50%, -50%); width: 150px; padding: 16px;
-  border-radius: 10px; background: rgba(0, 0, 0, 0.75); color: #fff; text-align: center;
+  border-radius: 10px; background: rgba(0, 0, 0, 0.75); color: #fff; text-align: center; pointer-events: none;
 }
 .record-overlay[hidden] { display: none; }
+.record-overlay.cancelling { background: rgba(183, 28, 28, 0.9); }
 .record-overlay p { margin: 8px 0 0; font-size: 13px; }
 .record-icon .icon { width: 40px; height: 40px; margin: 0 auto; }
 `;

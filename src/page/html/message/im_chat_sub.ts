@@ -3,8 +3,13 @@ import { isRecord } from '../../../core/helpers';
 import { failureMessage, type ResponseEnvelope } from '../../../core/request';
 import type { ChatItem } from '../../../layout/html/message/im_chat_sub';
 import * as layout from '../../../layout/html/message/im_chat_sub';
+import { TEXTS } from '../../../layout/html/message/im_chat_sub';
+import type { RecordError, Recorder, Recording } from '../../../platform/audio/definitions';
+import type { ChosenFile } from '../../../platform/file-chooser/definitions';
+import { DEFAULT_QUALITY } from '../../../platform/images/definitions';
 import { type ConversationEntry, type PushMessageContent, previewOf, sameId } from '../../message/conversations';
 import { parseContent } from '../../message/messageReceive';
+import { IMAGE_SLOT_TEXTS } from '../../my/image-slots';
 import { belongsTo } from './chat-family';
 import { CHAT_STYLES } from './im_chat_sub.styles';
 
@@ -35,6 +40,30 @@ export function usablePartner(extras: Record<string, unknown>): boolean {
 
 const text = (v: unknown): string | undefined => (v === undefined || v === null ? undefined : String(v));
 
+/** A voice message shorter than this is taken for a slip of the finger. */
+export const MIN_VOICE_MS = 1000;
+/** How far up (px) the finger goes to cancel a recording. */
+export const CANCEL_DISTANCE = 50;
+
+/** One hold of "按住说话": by a pointer, or by the keyboard (Space or Enter held). */
+interface Hold {
+  pointer: number | 'key';
+  startY: number;
+  cancelling: boolean;
+  recorder: Recorder | null;
+  /** The finger has left (or the hold was given up) before or after the recorder started. */
+  ended: boolean;
+}
+
+const RECORD_FAILURES: Record<string, string> = {
+  denied: TEXTS.micDenied,
+  unsupported: TEXTS.micMissing,
+  failed: TEXTS.recordFailed,
+};
+
+/** The last segment of a local path, ending in ".jpg" (compression always gives a JPEG). */
+const jpegName = (path: string) => `${(path.split('/').pop() ?? 'image').replace(/\.[^.]*$/, '') || 'image'}.jpg`;
+
 /** The chat pane: history, sending, pushed messages of this conversation, and the report to the list on leaving. */
 export function create(ctx: ScreenContext) {
   const { win, extras } = ctx;
@@ -61,9 +90,23 @@ export function create(ctx: ScreenContext) {
     };
   };
 
+  const { audio, images, files: localFiles, toolkit } = ctx.platform;
+  /** The file of each picture or voice message of the user's own, by item key, so that a resend sends it again. */
+  const attachments = new Map<number, File>();
+  /** Local copies of what was sent, dropped when the pane closes. */
+  const localPaths: string[] = [];
+  win.onClose(() => {
+    for (const path of localPaths) void localFiles.remove(path);
+  });
+  let hold: Hold | null = null;
+
   const page = {
     data: { otherId: extras.otherId, module, type: extras.type },
     record: [] as ChatItem[],
+    /** The key of the voice message playing. */
+    playing: undefined as number | undefined,
+    /** A picture is being compressed: the camera button takes no other until it is done. */
+    compressing: false,
     /** The oldest message the server gave, from which the pull-down asks for older ones. */
     oldestId: undefined as number | string | undefined,
     reported: false,
@@ -106,9 +149,12 @@ export function create(ctx: ScreenContext) {
       });
       ctx.onTap('.resend', (_e, el) => page.resend(Number(el.dataset.key)));
       ctx.onTap('#msg-type', () => page.toggleVoice());
-      // Pictures and voice messages are sent by a later version; the buttons say so rather than do nothing.
-      ctx.onTap('#msg-image', () => ctx.platform.toolkit.toast('图片消息暂未开放'));
-      ctx.onTap('#msg-voice', () => ctx.platform.toolkit.toast('语音消息暂未开放'));
+      ctx.onTap('#msg-image', () => page.choosePicture());
+      page.bindHold(win.byId('msg-voice')!);
+      ctx.onTap('.bubble-sound', (_e, el) => {
+        const item = page.find(Number(el.dataset.key));
+        if (item) page.togglePlay(item);
+      });
       ctx.onTap('#dialPartner', () => {
         const phone = text(extras.mobilePhone);
         if (phone) ctx.platform.device.dial(phone);
@@ -122,7 +168,7 @@ export function create(ctx: ScreenContext) {
     },
 
     render() {
-      ctx.renderHtml('chatList', 'records', { record: page.record, selfPhoto: self?.yhtx });
+      ctx.renderHtml('chatList', 'records', { record: page.record, selfPhoto: self?.yhtx, playing: page.playing });
     },
 
     find: (key: number) => page.record.find((item) => item.key === key),
@@ -203,6 +249,8 @@ export function create(ctx: ScreenContext) {
       body.append('fslx', item.type);
       if (item.type === 'text') body.append('fsnr', item.content ?? '');
       if (group) body.append('type', 'group');
+      const file = attachments.get(item.key);
+      if (file) body.append('file', file, file.name);
       return body;
     },
 
@@ -238,6 +286,216 @@ export function create(ctx: ScreenContext) {
           page.render();
         },
       );
+    },
+
+    /** A picture or voice message of the user's own: sent as its file, shown from the local copy until the server has it. */
+    sendFile(type: 'image' | 'sound', path: string, file: File) {
+      localPaths.push(path);
+      const item: ChatItem = {
+        key: nextKey++,
+        sender: 'self',
+        type,
+        wjdz: localFiles.url(path) ?? '',
+        time: ctx.format(new Date(ctx.platform.clock.now()), 'yyyy-MM-dd hh:mm'),
+      };
+      attachments.set(item.key, file);
+      page.record.push(item);
+      page.send(item);
+    },
+
+    /** The camera button: a photo or a gallery picture, compressed as forms compress theirs, then sent. */
+    choosePicture() {
+      if (page.compressing) return;
+      toolkit.actionSheet(
+        {
+          title: IMAGE_SLOT_TEXTS.sheetTitle,
+          cancel: IMAGE_SLOT_TEXTS.cancel,
+          buttons: [{ title: IMAGE_SLOT_TEXTS.camera }, { title: IMAGE_SLOT_TEXTS.gallery }],
+        },
+        (choice) => {
+          const take = (chosen: ChosenFile | null) => {
+            if (chosen) void page.sendPicture(chosen);
+          };
+          if (choice === 1) ctx.platform.camera.capture(take);
+          else if (choice === 2) ctx.platform.gallery.pick(take);
+        },
+      );
+    },
+
+    async sendPicture(chosen: ChosenFile) {
+      if (page.compressing || win.closed) return;
+      page.compressing = true;
+      try {
+        const { path } = await images.compress({
+          src: chosen.path,
+          dst: `_doc/${chosen.name}`,
+          quality: DEFAULT_QUALITY,
+          overwrite: false,
+        });
+        const blob = await localFiles.read(path);
+        if (!blob) throw new Error(`the compressed picture at ${path} is gone`);
+        if (win.closed) {
+          void localFiles.remove(path);
+          return;
+        }
+        page.sendFile('image', path, new File([blob], jpegName(path), { type: 'image/jpeg' }));
+      } catch (err) {
+        console.error(err);
+        if (!win.closed) toolkit.toast(IMAGE_SLOT_TEXTS.compressFailed);
+      } finally {
+        page.compressing = false;
+        // The chosen file was our own copy of it; only the compressed one is kept.
+        void localFiles.remove(chosen.path);
+      }
+    },
+
+    /** "按住说话": held down it records, let go it sends, slid up and let go it sends nothing. */
+    bindHold(button: HTMLElement) {
+      win.listen(button, 'pointerdown', (e: PointerEvent) => {
+        if (e.pointerType === 'mouse' && e.button !== 0) return;
+        e.preventDefault();
+        // The finger's moves and its lifting reach the button even once it has left it.
+        try {
+          button.setPointerCapture?.(e.pointerId);
+        } catch {
+          // not every pointer can be captured; the button still hears the moves over it
+        }
+        page.startHold(e.pointerId, e.clientY);
+      });
+      win.listen(button, 'pointermove', (e: PointerEvent) => {
+        if (hold?.pointer === e.pointerId) page.moveHold(e.clientY);
+      });
+      win.listen(button, 'pointerup', (e: PointerEvent) => {
+        if (hold?.pointer === e.pointerId) void page.endHold(true);
+      });
+      win.listen(button, 'pointercancel', (e: PointerEvent) => {
+        if (hold?.pointer === e.pointerId) void page.endHold(false);
+      });
+      // A long press would otherwise open the phone's menu for the button.
+      win.listen(button, 'contextmenu', (e: Event) => e.preventDefault());
+      // The keyboard holds it with Space or Enter.
+      win.listen(button, 'keydown', (e: KeyboardEvent) => {
+        if (e.key !== ' ' && e.key !== 'Enter') return;
+        e.preventDefault();
+        if (!e.repeat && !hold) page.startHold('key', 0);
+      });
+      win.listen(button, 'keyup', (e: KeyboardEvent) => {
+        if ((e.key === ' ' || e.key === 'Enter') && hold?.pointer === 'key') void page.endHold(true);
+      });
+      win.listen(button, 'blur', () => {
+        if (hold?.pointer === 'key') void page.endHold(false);
+      });
+    },
+
+    showOverlay(shown: boolean, cancelling = false) {
+      const overlay = win.byId('recordOverlay')!;
+      overlay.hidden = !shown;
+      overlay.classList.toggle('cancelling', cancelling);
+      win.byId('recordHint')!.textContent = cancelling ? TEXTS.releaseToCancel : TEXTS.cancelHint;
+      win.byId('msg-voice')!.classList.toggle('holding', shown);
+    },
+
+    startHold(pointer: number | 'key', startY: number) {
+      if (hold || win.closed) return;
+      const own: Hold = { pointer, startY, cancelling: false, recorder: null, ended: false };
+      hold = own;
+      audio.stop();
+      page.stopped(page.playing);
+      page.showOverlay(true);
+      audio.record(win).then(
+        (recorder) => {
+          if (!own.ended) {
+            own.recorder = recorder;
+            return;
+          }
+          // Let go before the microphone was open: nothing was said.
+          recorder.cancel();
+          if (!own.cancelling && !win.closed) toolkit.toast(TEXTS.tooShort);
+        },
+        (err: unknown) => {
+          const reason = (err as Partial<RecordError>)?.reason ?? 'failed';
+          // A refused or missing microphone is the user's answer, not a fault.
+          if (reason === 'failed') console.error(err);
+          if (hold === own) {
+            hold = null;
+            page.showOverlay(false);
+          }
+          own.ended = true;
+          if (!win.closed)
+            toolkit.toast(RECORD_FAILURES[(err as Partial<RecordError>)?.reason ?? 'failed'] ?? TEXTS.recordFailed);
+        },
+      );
+    },
+
+    moveHold(y: number) {
+      if (!hold) return;
+      const cancelling = hold.startY - y > CANCEL_DISTANCE;
+      if (cancelling === hold.cancelling) return;
+      hold.cancelling = cancelling;
+      page.showOverlay(true, cancelling);
+    },
+
+    /** The finger is lifted (`send`), or the hold is given up. */
+    async endHold(send: boolean) {
+      const own = hold;
+      if (!own) return;
+      hold = null;
+      own.ended = true;
+      if (!send) own.cancelling = true;
+      page.showOverlay(false);
+      const recorder = own.recorder;
+      if (!recorder) return;
+      if (own.cancelling) {
+        recorder.cancel();
+        return;
+      }
+      let recording: Recording;
+      try {
+        recording = await recorder.stop();
+      } catch (err) {
+        console.error(err);
+        if (!win.closed) toolkit.toast(TEXTS.recordFailed);
+        return;
+      }
+      if (win.closed) return;
+      if (recording.durationMs < MIN_VOICE_MS) {
+        toolkit.toast(TEXTS.tooShort);
+        return;
+      }
+      const name = `voice-${ctx.platform.clock.now()}.${recording.extension}`;
+      const path = `_doc/${name}`;
+      await localFiles.write(path, recording.blob);
+      if (win.closed) {
+        void localFiles.remove(path);
+        return;
+      }
+      page.sendFile('sound', path, new File([recording.blob], name, { type: recording.blob.type }));
+    },
+
+    /** A tap on a voice message plays it from its address; a tap on the one playing stops it. */
+    togglePlay(item: ChatItem) {
+      if (page.playing === item.key) {
+        audio.stop();
+        page.stopped(item.key);
+        return;
+      }
+      if (!item.wjdz) return;
+      page.playing = item.key;
+      page.render();
+      audio.play(win, item.wjdz).then(
+        () => page.stopped(item.key),
+        (err: unknown) => {
+          console.error(err);
+          page.stopped(item.key);
+          toolkit.toast(TEXTS.playFailed);
+        },
+      );
+    },
+
+    stopped(key: number | undefined) {
+      if (key === undefined || page.playing !== key) return;
+      page.playing = undefined;
+      if (!win.closed) page.render();
     },
 
     toggleVoice() {
