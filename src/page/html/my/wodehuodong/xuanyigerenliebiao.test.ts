@@ -172,9 +172,9 @@ describe('the person picker', () => {
     const datas = (heard as { datas: PickedPerson[] }[]).map((d) => d.datas.map((p) => [p.index, p.id, p.name]));
     expect(datas).toEqual([
       [
-        [0, '40010001', '陈秀兰'],
+        [0, '10090001', '陈秀兰'],
         [1, '10080001', '王芳'],
-        [2, '50010002', '刘强'],
+        [2, '10090002', '刘强'],
       ],
     ]);
     expect((heard[0] as { datas: PickedPerson[] }).datas[1].photo).toMatch(/avatar-jiaoshi\.svg$/);

@@ -1,0 +1,38 @@
+import { html, nothing } from 'lit-html';
+import { header } from '../../../common';
+import { avatar, type Detail, details, reminder, type StepView, timeline } from '../approval';
+
+export interface MeetingView {
+  avatar: string;
+  name: string;
+  state: string;
+  urged: boolean;
+  details: Detail[];
+  /** The publisher's own view: the timeline and the urge button. */
+  own: { steps: StepView[]; button: '催办' | '撤销催办' } | null;
+}
+
+export const page = () => html`
+  ${header('会议内容')}
+  <main class="content approval-body" id="meeting"></main>
+`;
+
+export const meeting = (v: MeetingView) => html`
+  <section class="approval-card">
+    ${avatar(v.avatar, v.name)}
+    <div class="approval-card-text">
+      <p class="approval-name">${v.name}</p>
+      <p class="approval-state">${v.state}</p>
+    </div>
+    ${reminder(v.urged ? 'picture' : null)}
+  </section>
+  ${details(v.details)}
+  ${
+    v.own
+      ? html`${timeline(v.own.steps)}
+          <div class="approval-buttons">
+            <button type="button" class="approval-agree" id="remind">${v.own.button}</button>
+          </div>`
+      : nothing
+  }
+`;
