@@ -3,8 +3,8 @@ import windowCss from './assets/window.css?inline';
 import { createWindowCore } from './core/context';
 import { RICH_CONTENT_CSS } from './core/rich-content';
 import type { Settings } from './core/settings';
-import { SCREENS, UNAVAILABLE } from './page/registry';
-import type { ScreenController, ScreenModule } from './page/screen';
+import type { ScreenController, ScreenLoader, ScreenModule } from './page/screen';
+import { LOGIN_SCREENS } from './page/screens-login';
 import type { Platform } from './platform/definitions';
 import type { AppWindow, WindowSystem } from './platform/windows/definitions';
 
@@ -14,7 +14,26 @@ export const FIRST_PAGE = 'login';
 /** The query of the app's root address that names the screen to open first (`?page=html/...`). */
 export const FIRST_PAGE_PARAM = 'page';
 
-const hasScreen = (page: string) => Object.hasOwn(SCREENS, page);
+// The registry of every screen is a script of its own: the sign-in screen, which every start opens, needs
+// only its own line of it, and the registry grows with every screen.
+type Registry = typeof import('./page/registry');
+let registry: Promise<Registry> | null = null;
+const loadRegistry = (): Promise<Registry> => {
+  registry ??= import('./page/registry').catch((err: unknown) => {
+    registry = null;
+    throw err;
+  });
+  return registry;
+};
+
+/** The loader of a page's screen (own entries only: a page named "constructor" is no screen either). */
+async function loaderOf(page: string): Promise<ScreenLoader> {
+  if (Object.hasOwn(LOGIN_SCREENS, page)) return LOGIN_SCREENS[page];
+  const { SCREENS, UNAVAILABLE } = await loadRegistry();
+  return Object.hasOwn(SCREENS, page) ? SCREENS[page] : UNAVAILABLE;
+}
+
+const unavailable = async (): Promise<ScreenModule> => (await loadRegistry()).UNAVAILABLE();
 
 /**
  * Fills a newly opened window with its screen and starts it on the runtime's ready event. The promise settles once
@@ -24,19 +43,17 @@ const hasScreen = (page: string) => Object.hasOwn(SCREENS, page);
 export function createMounter(platform: Platform, settings: Settings) {
   let mounted = 0;
   return async (win: AppWindow): Promise<void> => {
-    // Own entries only: a page named "constructor" or "toString" is no screen either.
-    const loader = hasScreen(win.page) ? SCREENS[win.page] : UNAVAILABLE;
     let mod: ScreenModule;
     // The platform's later parts load beside the screen's own script, not after it; only the very first screen
     // leaves them for later, since it may be lean and they would compete with it.
     const prepared = mounted++ ? platform.prepare?.() : undefined;
     prepared?.catch(() => undefined);
     try {
-      mod = await loader();
+      mod = await (await loaderOf(win.page))();
       if (!mod.lean) await (prepared ?? platform.prepare?.());
     } catch (err) {
       console.error(err);
-      mod = await UNAVAILABLE();
+      mod = await unavailable();
       await platform.prepare?.().catch(() => undefined);
     }
     // In the browser a window opened hidden (a shell's other tabs) starts after the shown ones have painted:
@@ -65,7 +82,9 @@ function afterNextPaint(win: AppWindow): Promise<void> {
 function warmUp(platform: Platform, mod: ScreenModule): void {
   void platform.prepare?.().catch(() => undefined);
   for (const page of mod.next ?? []) {
-    if (Object.hasOwn(SCREENS, page)) void SCREENS[page]().catch(() => undefined);
+    void loaderOf(page)
+      .then((load) => load())
+      .catch(() => undefined);
   }
 }
 
@@ -121,7 +140,7 @@ async function showFailure(win: AppWindow, platform: Platform, settings: Setting
   console.error(win.url, err);
   if (win.closed) return;
   for (const node of [...win.root.childNodes]) if (!(node instanceof HTMLStyleElement)) node.remove();
-  const notice = await UNAVAILABLE();
+  const notice = await unavailable();
   if (win.closed) return;
   win.addStyles(notice.styles ?? '');
   makeScreen(win, platform, settings, notice).init();

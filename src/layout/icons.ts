@@ -76,19 +76,38 @@ export function svgIcon(markup: string): SVGElement {
   if (!svg) {
     // Read as the SVG document it is (XML), not as markup of the screen.
     const file = new DOMParser().parseFromString(markup, 'image/svg+xml');
-    svg = file.documentElement as unknown as SVGElement;
-    svg.removeAttribute('width');
-    svg.removeAttribute('height');
-    svg.removeAttribute('class');
-    svg.setAttribute('class', 'icon');
-    svg.setAttribute('aria-hidden', 'true');
-    svg.setAttribute('focusable', 'false');
+    svg = decorative(file.documentElement as unknown as SVGElement);
     parsed.set(markup, svg);
   }
   return document.importNode(svg, true);
 }
 
+function decorative(svg: SVGElement): SVGElement {
+  svg.removeAttribute('width');
+  svg.removeAttribute('height');
+  svg.removeAttribute('class');
+  svg.setAttribute('class', 'icon');
+  svg.setAttribute('aria-hidden', 'true');
+  svg.setAttribute('focusable', 'false');
+  return svg;
+}
+
+let tileIconsRead = false;
+
 /** A tile's icon, decorative (its tile is named by its label). */
 export function icon(name: IconName): SVGElement {
+  if (!tileIconsRead) {
+    // All tile icons in one SVG document: one parse costs about what each icon alone would.
+    tileIconsRead = true;
+    const files = Object.values(ICONS);
+    const all = new DOMParser().parseFromString(`<icons>${files.join('')}</icons>`, 'image/svg+xml');
+    const svgs = Array.from(all.documentElement.children);
+    // Each file is one <svg>; anything else (a file that does not read) leaves every icon to be read alone.
+    if (svgs.length === files.length && svgs.every((el) => el.localName === 'svg')) {
+      svgs.forEach((svg, i) => {
+        if (!parsed.has(files[i])) parsed.set(files[i], decorative(svg as SVGElement));
+      });
+    }
+  }
   return svgIcon(ICONS[name]);
 }

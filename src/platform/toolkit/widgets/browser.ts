@@ -54,8 +54,8 @@ function capture(el: Element, pointerId: number): void {
 const styledForSwiper = new WeakSet<AppWindow>();
 
 /**
- * Swiper loads with the first carousel, not with the app. Until it is in, the plain engine (a CSS transform)
- * shows and moves the slides; Swiper then takes over at the slide shown. A carousel destroyed meanwhile never
+ * Swiper loads with the first carousel, not with the app. Until it has started, the plain engine (a CSS
+ * transform) shows and moves the slides; Swiper then takes over at the slide shown. A carousel destroyed meanwhile never
  * starts it, and one whose Swiper could not load keeps sliding on the plain engine.
  */
 function lazySwiper(win: AppWindow): MakeSlideEngine {
@@ -70,22 +70,36 @@ function lazySwiper(win: AppWindow): MakeSlideEngine {
       touched: hooks.touched,
     };
     let engine: SlideEngine = memorySlides(container, track, slides, loop, tracked);
-    import('./swiper-engine')
-      .then(({ swiperSlides, SWIPER_CSS }) => {
-        if (destroyed || win.closed) return;
-        if (!styledForSwiper.has(win)) {
-          styledForSwiper.add(win);
-          win.addStyles(SWIPER_CSS);
-        }
-        track.style.transform = '';
-        engine = swiperSlides(container, track, slides, loop, tracked, index);
-      })
-      .catch((err: unknown) => console.warn('The carousel slides without Swiper:', err));
+    // Swiper's start lays the page out at once: it waits until the browser is idle after the screen has been
+    // drawn, or until a finger or the mouse touches the carousel, whichever comes first.
+    const loaded = import('./swiper-engine');
+    const view = container.ownerDocument.defaultView;
+    let started = false;
+    const start = () => {
+      if (started) return;
+      started = true;
+      container.removeEventListener('pointerdown', start, true);
+      loaded
+        .then(({ swiperSlides, SWIPER_CSS }) => {
+          if (destroyed || win.closed) return;
+          if (!styledForSwiper.has(win)) {
+            styledForSwiper.add(win);
+            win.addStyles(SWIPER_CSS);
+          }
+          track.style.transform = '';
+          engine = swiperSlides(container, track, slides, loop, tracked, index);
+        })
+        .catch((err: unknown) => console.warn('The carousel slides without Swiper:', err));
+    };
+    container.addEventListener('pointerdown', start, true);
+    if (view?.requestIdleCallback) view.requestIdleCallback(start, { timeout: 2000 });
+    else win.setTimeout(start, 0);
     return {
       next: () => engine.next(),
       go: (i) => engine.go(i),
       destroy() {
         destroyed = true;
+        container.removeEventListener('pointerdown', start, true);
         engine.destroy();
       },
     };
