@@ -103,6 +103,22 @@ describe('the conversation list', () => {
     expect(list.text()).toContain('暂无留言');
   });
 
+  it("never shows the previous user's conversations to the next one, even once a message comes in", async () => {
+    h = new Harness();
+    await h.signInThroughScreen('xuesheng');
+    h.platform.push.deliver(ly('10080001', '给林小雨的留言'));
+    await h.settle();
+    expect(rows(h.window('messageList_sub1'))).toEqual(['王芳: 给林小雨的留言 [1]']);
+    // The app is started again on the same phone, and the teacher signs in.
+    h = h.restart();
+    await h.start();
+    await h.signInThroughScreen('jiaoshi');
+    expect(h.window('messageList_sub1').$$('.conv-row')).toEqual([]);
+    h.platform.push.deliver(ly('20230101', '给王老师的留言', '林小雨'));
+    await h.settle();
+    expect(rows(h.window('messageList_sub1'))).toEqual(['林小雨: 给王老师的留言 [1]']);
+  });
+
   it('opens the tapped conversation found by its partner, even after the stored list was reordered', async () => {
     const { list } = await messagesTab('xuesheng', () =>
       h.web.setItem('conversation', store(entry('1', '甲', 2, { type: 'private' }), entry(2, '乙', 4))),
