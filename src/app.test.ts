@@ -41,6 +41,21 @@ describe('the app', () => {
     expect(h.top().id).toBe('login');
   });
 
+  it('names a service this version lacks by the tile that opened it, never by its page path', async () => {
+    h = new Harness(CURRENT);
+    const kept = SCREENS['html/index/kebiao'];
+    delete SCREENS['html/index/kebiao'];
+    try {
+      await h.signIn('xuesheng');
+      const home = await h.open('main2');
+      await home.tap('课表');
+      expect(h.top().text()).toContain('课表');
+      expect(h.top().text()).not.toContain('html/index');
+    } finally {
+      if (kept) SCREENS['html/index/kebiao'] = kept;
+    }
+  });
+
   it.each(['constructor', 'html/index/50%off'])('opens "%s" as the plain notice too', async (path) => {
     h = new Harness();
     const notice = await h.open(path);
@@ -257,5 +272,51 @@ describe('forms in a window', () => {
     expect(taps).toHaveBeenCalledOnce();
     await search.tap('搜索');
     expect(taps).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('focus and reach', () => {
+  const focused = () => {
+    let active = document.activeElement;
+    while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+    return active;
+  };
+
+  it('moves the focus to a new window’s title, and back to the control that opened it when it closes', async () => {
+    h = new Harness(CURRENT);
+    addScreen('html/test/opener', {
+      create: (ctx) => ({ init: () => void ctx.onTap('#more', () => ctx.openWV('/html/test/detail')) }),
+      layout: { page: () => html`${header('列表')}<button id="more" type="button">详情</button>` },
+    });
+    addScreen('html/test/detail', { create: () => ({ init() {} }) });
+    const list = await h.open('html/test/opener');
+    const more = list.get<HTMLButtonElement>('#more');
+    more.focus();
+    await list.tap('详情');
+    const detail = h.top();
+    expect(focused()).toBe(detail.get('h1'));
+    await detail.tap('返回');
+    expect(focused()).toBe(more);
+  });
+
+  it('puts the shell’s own page out of reach while a tab window covers it', async () => {
+    h = new Harness(CURRENT);
+    await h.start();
+    const shell = await h.signInThroughScreen('xuesheng');
+    const tabs = h.platform.views.find('tabBar')!;
+    const tapTab = async (label: string) => {
+      const item = tabs.items.find((i) => i.label === label)!;
+      const share =
+        (Number.parseFloat(String(item.position!.left)) + Number.parseFloat(String(item.position!.width)) / 2) / 100;
+      tabs.tap(share * tabs.width());
+      await h.settle();
+    };
+    await tapTab('留言');
+    expect(() => shell.control('课表')).not.toThrow();
+    await expect(shell.tap('课表')).rejects.toThrow(/covered/);
+    expect(tabs.items.find((i) => i.label === '留言')?.current).toBe(true);
+    await tapTab('首页');
+    await shell.tap('课表');
+    expect(h.top().id).toBe('html/index/kebiao');
   });
 });

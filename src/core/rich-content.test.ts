@@ -22,6 +22,10 @@ describe('server rich content', () => {
       'x<span>y</span>',
     ],
     ['<div id="home-content">z</div>', '<div id="user-content-home-content">z</div>'],
+    [
+      '<img src="m.png" usemap="#m"><map name="m"><area shape="rect" coords="0,0,9,9" href="https://x/"></map>',
+      '<img src="m.png">',
+    ],
   ])('%s', (input, expected) => {
     expect(sanitizeRichContent(input)).toBe(expected);
   });

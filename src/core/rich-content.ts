@@ -52,7 +52,7 @@ export function createRichContent(openURL: (url: string) => boolean, serverUrl?:
   return function richContent(markup: string, options: RichContentOptions = {}): TemplateResult {
     const onClick = (event: Event) => {
       const target = event.target as Element | null;
-      const link = target?.closest?.('a[href]');
+      const link = target?.closest?.('a[href], area[href]');
       if (!link) return;
       event.preventDefault();
       const href = (link as HTMLAnchorElement).href || link.getAttribute('href') || '';

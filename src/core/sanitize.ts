@@ -26,6 +26,9 @@ const FORBID_TAGS = [
   'svg',
   'math',
   'template',
+  // An image map's areas are links that would slip past the tap guards.
+  'map',
+  'area',
 ];
 
 const SAFE_LINK = /^(https?:|mailto:|tel:|#|\/|\.{0,2}\/|[^:/?#]+(?:[/?#]|$))/i;
@@ -98,7 +101,7 @@ function clean(markup: string): string {
   return getPurifier().sanitize(markup ?? '', {
     FORBID_TAGS,
     // Classes would let a notice borrow the app's own controls (a back button); ids could clash with the screen's.
-    FORBID_ATTR: ['srcset', 'action', 'formaction', 'target', 'ping', 'class'],
+    FORBID_ATTR: ['srcset', 'action', 'formaction', 'target', 'ping', 'class', 'usemap'],
     SANITIZE_NAMED_PROPS: true,
     ALLOW_DATA_ATTR: false,
     ALLOWED_URI_REGEXP:

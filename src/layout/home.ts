@@ -22,7 +22,7 @@ export const tiles = (list: readonly Tile[]) => html`<div class="tiles">${list.m
 
 /** The bar's left side: the avatar (the college logo until the user has one), the college and the caption. */
 export const brand = (b: HomeBrand) => html`
-  <img class="home-avatar" src=${b.avatar || homeLogo} alt="" />
+  <img class="home-avatar" src=${b.avatar || homeLogo} data-fallback=${homeLogo} alt="" />
   <div class="home-names">
     <h1 class="home-college">Orvane</h1>
     <span class="home-caption">${b.caption}</span>

@@ -428,13 +428,20 @@ describe('WeChat and QQ sign-in', () => {
     expect(h.toolkit.lastToast()).toBe('登录认证失败');
   });
 
-  it('does nothing on a second tap while the confirmation is up, and is free again once it is closed', async () => {
+  it('brings the confirmation back on a second tap while it is up, and is free again once it is closed', async () => {
     const win = await start();
     auth().script.authorize = 'wait';
     await win.tap('微信登录');
     await win.tap('QQ登录');
     await win.tap('登录');
     expect(auth().pending.map((p) => p.service)).toEqual(['weixin']);
+    expect(auth().calls.filter((c) => c.op === 'bringToFront')).toHaveLength(2);
+    expect(h.toolkit.toasts).toEqual([]);
+    // Where the page cannot be brought up, the screen says that an authorisation is under way.
+    auth().script.canBringToFront = false;
+    await win.tap('登录');
+    expect(h.toolkit.lastToast()).toBe('正在进行第三方授权，请在授权页面完成');
+    expect(h.sent(LOGIN)).toHaveLength(0);
     auth().pending[0].close();
     await h.settle();
     expect(h.toolkit.lastToast()).toBe('登录认证失败');
@@ -461,6 +468,14 @@ describe('WeChat and QQ sign-in', () => {
     h.http.reply(EXTERNAL, 200, JSON.stringify({ success: false }));
     await win.tap('微信登录');
     expect(h.toolkit.last('alert').message).toBe('登录失败');
+    expect(topIds()).toEqual(['login']);
+  });
+
+  it('says the password sign-in failed too when the server refuses without a message', async () => {
+    const win = await start();
+    h.http.reply(LOGIN, 200, JSON.stringify({ success: false }));
+    await signIn(win, 'xuesheng');
+    expect(h.toolkit.lastToast()).toBe('登录失败');
     expect(topIds()).toEqual(['login']);
   });
 

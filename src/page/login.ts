@@ -35,6 +35,7 @@ export const TEXTS = {
   alertTitle: '提示信息',
   alertButton: '确定',
   refused: '登录失败',
+  authorising: '正在进行第三方授权，请在授权页面完成',
 } as const;
 
 const isUserRecord = (v: unknown): v is SignedInUser => isRecord(v);
@@ -63,8 +64,14 @@ export function create(ctx: ScreenContext) {
 
   // One attempt at a time, password or external, so that one sign-in opens one shell.
   let busy = false;
+  // An external authorisation page is up: a tap brings it back instead of doing nothing.
+  let authorising = false;
   const release = () => {
     busy = false;
+    authorising = false;
+  };
+  const pointToAuthorisation = () => {
+    if (!platform.auth.bringToFront()) toolkit.toast(TEXTS.authorising);
   };
 
   const page = {
@@ -113,6 +120,7 @@ export function create(ctx: ScreenContext) {
 
     /** Password sign-in: the fields as typed, no trimming. */
     login() {
+      if (authorising) return pointToAuthorisation();
       if (busy) return;
       const username = fieldValue('username');
       const password = fieldValue('password');
@@ -153,7 +161,8 @@ export function create(ctx: ScreenContext) {
     failed(reply: ResponseEnvelope) {
       const message = reply.message ? String(reply.message) : '';
       console.log(message);
-      if (message) toolkit.toast(message);
+      // A refusal without a message still says that the sign-in did not happen.
+      toolkit.toast(message || TEXTS.refused);
     },
 
     unreadable() {
@@ -202,12 +211,15 @@ export function create(ctx: ScreenContext) {
 
     /** WeChat or QQ: the open id goes to the server, which answers as for a password. */
     externalLogin(kind: ExternalKind) {
+      if (authorising) return pointToAuthorisation();
       if (busy || (kind !== 'weixin' && kind !== 'qq')) return;
       busy = true;
+      authorising = true;
       authorizeExternal(
         ctx,
         kind,
-        (openId) =>
+        (openId) => {
+          authorising = false;
           ctx.trackCalls(
             () =>
               ctx.services._user.thirdPartyLogin(
@@ -221,7 +233,8 @@ export function create(ctx: ScreenContext) {
                 },
               ),
             release,
-          ),
+          );
+        },
         release,
       );
     },
@@ -248,19 +261,19 @@ export const styles = `
 .login { padding: 24px 28px 32px; background: #fff; min-height: calc(100vh - 45px); box-sizing: border-box; }
 .login-brand { text-align: center; margin: 16px 0 28px; }
 .login-logo { display: block; margin: 0 auto 8px; }
-.login-college { margin: 0; font-size: 22px; font-weight: 600; letter-spacing: 1px; color: #1e88e5; }
+.login-college { margin: 0; font-size: 22px; font-weight: 600; letter-spacing: 1px; color: #1565c0; }
 .login-field { position: relative; border-bottom: 1px solid #ddd; margin-bottom: 16px; }
-.login-field input { width: 100%; box-sizing: border-box; border: 0; padding: 12px 40px 12px 4px; font-size: 16px;
+.login-field input { width: 100%; box-sizing: border-box; border: 0; padding: 12px 48px 12px 4px; font-size: 16px;
   background: transparent; outline: none; }
-.login-field:focus-within { border-bottom-color: #1e88e5; }
-.login-clear { position: absolute; right: 0; top: 50%; transform: translateY(-50%); width: 36px; height: 36px;
-  border: 0; background: none; color: #999; font-size: 20px; cursor: pointer; }
+.login-field:focus-within { border-bottom-color: #1565c0; }
+.login-clear { position: absolute; right: 0; top: 50%; transform: translateY(-50%); width: 44px; height: 44px;
+  border: 0; background: none; color: #707070; font-size: 20px; cursor: pointer; }
 .login-submit { display: block; width: 100%; margin-top: 28px; padding: 11px; border: 0; border-radius: 6px;
-  background: #1e88e5; color: #fff; font-size: 17px; cursor: pointer; }
-.login-submit:active { background: #1565c0; }
-.login-version { text-align: center; color: #999; font-size: 13px; margin: 20px 0 32px; }
+  background: #1565c0; color: #fff; font-size: 17px; cursor: pointer; }
+.login-submit:active { background: #0d47a1; }
+.login-version { text-align: center; color: #707070; font-size: 13px; margin: 20px 0 32px; }
 .login-external { text-align: center; }
-.login-external-title { color: #888; font-size: 13px; margin: 0 0 12px; display: flex; align-items: center; gap: 12px; }
+.login-external-title { color: #707070; font-size: 13px; margin: 0 0 12px; display: flex; align-items: center; gap: 12px; }
 .login-external-title::before, .login-external-title::after { content: ''; flex: 1; border-top: 1px solid #e5e5e5; }
 .login-external-buttons { display: flex; justify-content: center; gap: 48px; }
 .login-external-button { border: 0; background: none; padding: 4px; border-radius: 50%; cursor: pointer; }

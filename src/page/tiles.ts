@@ -1,6 +1,7 @@
 import type { ScreenContext } from '../core/context';
 import { firstRole } from '../core/user';
 import type { IconName } from '../layout/icons';
+import { rememberServiceName } from './service-names';
 
 /** What a tile does when it is not simply opening a screen. */
 export type TileAction =
@@ -65,7 +66,10 @@ function createTileRunner(ctx: ScreenContext) {
 
   return (tile: Tile): void => {
     if (tile.action) actions[tile.action]();
-    else if (tile.open) ctx.openWV(tile.open);
+    else if (tile.open) {
+      // A service this version lacks is still named to the user by its tile.
+      rememberServiceName(ctx.openWV(tile.open).page, tile.label);
+    }
   };
 }
 

@@ -121,7 +121,13 @@ describe('the tab bar', () => {
       rectStyles: { color: '#ccc' },
       position: { top: '0px', left: '0px', width: '100%', height: '1px' },
     });
-    const drawn = rest.slice(0, -1).map(({ textStyles, ...item }) => {
+    // Each label's button covers its tab's whole column, and only the active tab's says it is the current one.
+    const labels = rest.filter((item) => item.label);
+    expect(labels.map((item) => item.hitArea)).toEqual(
+      tabs.map(([, left, width]) => ({ top: '0px', left, width, height: '50px' })),
+    );
+    expect(labels.map((item) => item.current === true)).toEqual(tabs.map((_tab, i) => i === 0));
+    const drawn = rest.slice(0, -1).map(({ textStyles, hitArea: _area, current: _current, ...item }) => {
       const { color: _color, ...styles } = textStyles ?? {};
       return { ...item, textStyles: styles };
     });

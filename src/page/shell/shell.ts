@@ -61,7 +61,7 @@ export function createTabShell(ctx: ScreenContext, shell: TabShellId): TabShellP
     bar.drawItem(iconItem(before));
     bar.drawItem(labelItem(before));
     bar.drawItem(iconItem(bars[index], ACTIVE_TAB_COLOR));
-    bar.drawItem(labelItem(bars[index], ACTIVE_TAB_COLOR));
+    bar.drawItem(labelItem(bars[index], ACTIVE_TAB_COLOR, true));
     active = index;
   };
 

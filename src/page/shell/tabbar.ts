@@ -82,7 +82,7 @@ export const TAB_BAR_ID = 'tabBar';
 export const TAB_BAR_HEIGHT = 50;
 
 /** The colour of the active tab's icon and label; inactive tabs keep the bar's own drawing. */
-export const ACTIVE_TAB_COLOR = '#1e88e5';
+export const ACTIVE_TAB_COLOR = '#1565c0';
 
 export function isTabShell(shell: string): shell is TabShellId {
   return Object.hasOwn(TAB_BARS, shell);
@@ -98,15 +98,18 @@ export function iconItem(bar: BarTab, color?: string): ViewItem {
   };
 }
 
-export function labelItem(bar: BarTab, color?: string): ViewItem {
+export function labelItem(bar: BarTab, color?: string, current = false): ViewItem {
   return {
     id: bar.tab.textId,
     tag: 'font',
     text: bar.tab.label,
     textStyles: { size: '10px', align: 'center', ...(color ? { color } : {}) },
     position: { top: bar.tab.labelTop, left: bar.left, width: bar.width, height: '24px' },
-    // The label names the tab's control for assistive technology (and the browser tests).
+    // The label names the tab's control for assistive technology (and the browser tests); the control covers the
+    // tab's whole column, so that its focus ring encloses icon and label.
     label: bar.tab.label,
+    hitArea: { top: '0px', left: bar.left, width: bar.width, height: `${TAB_BAR_HEIGHT}px` },
+    current,
   };
 }
 

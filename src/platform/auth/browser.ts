@@ -20,6 +20,7 @@ export interface BrowserAuthOptions {
 export interface AuthPopup {
   readonly closed: boolean;
   close(): void;
+  focus?(): void;
 }
 
 /** What the facility needs of the browser window; a test gives its own. */
@@ -61,6 +62,8 @@ export function createBrowserAuth(
   host: AuthHost = windowHost(),
 ): ExternalAuth {
   const table = new ServiceTable(options.services);
+  // The authorisation window still waiting for an answer, if any.
+  let open: AuthPopup | null = null;
   let pageOrigin: string | null = null;
   try {
     pageOrigin = options.authPage ? new URL(options.authPage).origin : null;
@@ -94,9 +97,11 @@ export function createBrowserAuth(
           return;
         }
 
+        open = popup;
         let timer: TimerId | undefined;
         let seenClosed = false;
         const end = () => {
+          if (open === popup) open = null;
           host.removeEventListener('message', onMessage);
           if (timer !== undefined) clock.clearInterval(timer);
         };
@@ -135,6 +140,16 @@ export function createBrowserAuth(
 
     async logout(service) {
       table.logout(service);
+    },
+
+    bringToFront() {
+      if (!open || open.closed || typeof open.focus !== 'function') return false;
+      try {
+        open.focus();
+        return true;
+      } catch {
+        return false;
+      }
     },
   };
 }

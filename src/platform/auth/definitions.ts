@@ -59,6 +59,11 @@ export interface ExternalAuth {
   getUserInfo(service: AuthService): Promise<AuthUserInfo>;
   /** Drops the authorisation the service holds. */
   logout(service: AuthService): Promise<void>;
+  /**
+   * Brings a confirmation screen that is still up to the front. False when none is up, or when it cannot be brought
+   * up (the caller then says that an authorisation is under way).
+   */
+  bringToFront(): boolean;
 }
 
 /** The services' own names, for the ids we know. */

@@ -26,9 +26,12 @@ export interface MemoryAuthScript {
   userInfoFailure: AuthError | null;
   /** Logging out fails with this error (the authorisation is dropped all the same). */
   logoutFailure: AuthError | null;
+  /** Whether a confirmation screen that is up can be brought to the front (true by default). */
+  canBringToFront: boolean;
 }
 
-export type MemoryAuthCall = { op: 'getServices' } | { op: 'authorize' | 'getUserInfo' | 'logout'; service: string };
+export type MemoryAuthCall =
+  { op: 'getServices' | 'bringToFront' } | { op: 'authorize' | 'getUserInfo' | 'logout'; service: string };
 
 /** An authorisation whose confirmation screen is still up. */
 export interface PendingAuthorization {
@@ -67,6 +70,7 @@ export function createMemoryAuth(options: MemoryAuthOptions = {}): MemoryAuth {
     openIds: Object.fromEntries(ids.map((id) => [id, `memory-${id}-openid`])),
     userInfoFailure: null,
     logoutFailure: null,
+    canBringToFront: true,
   };
   const find = (id: string) => table.list().find((s) => s.id === id);
   const grant = (service: AuthService, openid?: string): AuthResult =>
@@ -130,6 +134,11 @@ export function createMemoryAuth(options: MemoryAuthOptions = {}): MemoryAuth {
       calls.push({ op: 'logout', service: service.id });
       table.logout(service);
       if (script.logoutFailure) throw script.logoutFailure;
+    },
+
+    bringToFront() {
+      calls.push({ op: 'bringToFront' });
+      return pending.length > 0 && script.canBringToFront;
     },
   };
 }

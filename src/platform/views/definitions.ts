@@ -37,6 +37,10 @@ export interface ViewItem {
   position?: Frame;
   /** What assistive technology announces; the view's taps are also offered as buttons by this name. */
   label?: string;
+  /** Where the labelled item's button lies, when it covers more than the item (a tab's whole column). */
+  hitArea?: Frame;
+  /** The labelled item is the current one of its row (the active tab): its button says so (aria-current). */
+  current?: boolean;
 }
 
 export interface NativeViewOptions {

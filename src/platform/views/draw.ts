@@ -251,8 +251,9 @@ export class DomView implements NativeView {
     this.boxes.set(item.id, box);
     const oldTarget = this.targets.get(item.id);
     if (item.label) {
-      const target = tapTarget(this.element.ownerDocument, item.label, item.position, item.id);
+      const target = tapTarget(this.element.ownerDocument, item.label, item.hitArea ?? item.position, item.id);
       target.style.pointerEvents = 'auto';
+      if (item.current) target.setAttribute('aria-current', 'page');
       if (oldTarget) oldTarget.replaceWith(target);
       else this.overlay.append(target);
       this.targets.set(item.id, target);

@@ -50,16 +50,21 @@ export function createBrowserWindows(container: HTMLElement, clock: Clock, views
     if (manager.escape()) e.preventDefault();
   });
 
-  let start: { x: number; y: number } | null = null;
-  container.addEventListener('pointerdown', (e) => {
-    start = e.clientX <= SWIPE_EDGE ? { x: e.clientX, y: e.clientY } : null;
-  });
-  container.addEventListener('pointerup', (e) => {
-    if (!start) return;
-    const dx = e.clientX - start.x;
-    const dy = Math.abs(e.clientY - start.y);
-    start = null;
-    if (dx > SWIPE_DISTANCE && dy < dx / 2) manager.goBack();
+  // One gesture, one action: a swipe that starts in a widget dragging sideways by itself (or on a control) is left
+  // to it. The edge is measured from the app's own left side, which is not the page's on a wide screen.
+  // Focus, picture fallbacks and the back swipe come after the start: the first screen needs none of them.
+  void import('./manners').then(({ installManners }) => installManners(manager));
+  void import('./swipe').then(({ followSwipe, SELF_DRAGGING, startsInside }) => {
+    // Where a back swipe may not start: besides what drags by itself, a control that is being pressed.
+    const notABackSwipe = `${SELF_DRAGGING}, button, [role="button"], [role="tab"], a[href]`;
+    followSwipe(
+      (target, type, fn) => target.addEventListener(type, fn, { passive: true }),
+      container,
+      (e, x) => x - container.getBoundingClientRect().left <= SWIPE_EDGE && !startsInside(e, notABackSwipe),
+      ({ dx, dy }) => {
+        if (dx > SWIPE_DISTANCE && Math.abs(dy) < dx / 2) manager.goBack();
+      },
+    );
   });
 
   return manager;

@@ -54,21 +54,24 @@ const isTextEntry = (el: HTMLElement) =>
 ('textarea, [contenteditable=""], [contenteditable="true"], input:not([type]), input[type="text"], input[type="search"], input[type="password"], input[type="email"], input[type="tel"], input[type="url"], input[type="number"]');
 
 /** The focused element, looked for inside shadow roots too. */
-function deepActiveElement(doc: Document): Element | null {
+export function deepActiveElement(doc: Document): Element | null {
   let active = doc.activeElement;
   while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
   return active;
 }
 
-/** Whether `node` lies inside `host`, across shadow roots. */
-function containsDeep(host: Element, node: Node): boolean {
+/** The first of `node` and its ancestors, across shadow roots, that passes `test`. */
+export function upFrom(node: Node, test: (n: Node) => boolean): Node | null {
   for (let n: Node | null = node; n; ) {
-    if (n === host) return true;
+    if (test(n)) return n;
     const root = n.getRootNode();
     n = n.parentNode ?? (root instanceof ShadowRoot ? root.host : null);
   }
-  return false;
+  return null;
 }
+
+/** Whether `node` lies inside `host`, across shadow roots. */
+export const containsDeep = (host: Element, node: Node) => upFrom(node, (n) => n === host) !== null;
 
 /** Copies what crosses between windows, as a real window boundary would. */
 export function copyAcross<T>(value: T): T {
@@ -109,11 +112,13 @@ function splitAddress(url: string): { base: string; query: string; folder: strin
   return { base, query, folder: base.slice(0, base.lastIndexOf('/') + 1) };
 }
 
-class WindowImpl implements AppWindow {
+export class WindowImpl implements AppWindow {
   readonly host: HTMLElement;
   readonly root: ShadowRoot;
   readonly childLayer: HTMLElement;
   readonly viewLayer: HTMLElement;
+  /** The window's own page, under its child windows. */
+  readonly content: HTMLElement;
   readonly page: string;
   readonly query: string;
   readonly folder: string;
@@ -155,6 +160,7 @@ class WindowImpl implements AppWindow {
     this.host.dataset.windowId = id;
     this.host.dataset.page = this.page;
     const content = doc.createElement('div');
+    this.content = content;
     content.className = 'app-window-content';
     this.root = content.attachShadow({ mode: 'open' });
     this.childLayer = doc.createElement('div');
@@ -244,12 +250,14 @@ class WindowImpl implements AppWindow {
     for (const view of this.ownViews.splice(0)) view.close();
     this.listeners.clear();
     this.taps.length = 0;
+    const after = this.sys.hooks.map((h) => h.closing?.(this));
     this.host.remove();
     if (this.parent) this.parent.children.splice(this.parent.children.indexOf(this), 1);
     this.sys.forget(this);
     this.sys.endCoversOf(this);
     this.sys.record('close', this);
     this.sys.changed();
+    for (const fn of after) fn?.();
   }
 
   back(hide = false): void {
@@ -324,7 +332,7 @@ class WindowImpl implements AppWindow {
         if (!(node instanceof this.host.ownerDocument.defaultView!.HTMLElement)) continue;
         const el = node as HTMLElement;
         // Links inside a window never move the app's document; whoever wants them handles the tap.
-        if (el.tagName === 'A' && el.hasAttribute('href')) event.preventDefault();
+        if (el.matches('a[href], area[href]')) event.preventDefault();
         if (el.matches('[data-back], .mui-action-back')) {
           event.preventDefault();
           this.back();
@@ -396,12 +404,35 @@ class WindowImpl implements AppWindow {
   }
 }
 
+const atEdge = (length: string | undefined) => !length || Number.parseFloat(length) === 0;
+const coversPage = (p: ChildPlacement | undefined) => !p || (atEdge(p.top) && atEdge(p.left) && atEdge(p.right));
+
+function setReach(el: HTMLElement, reachable: boolean): void {
+  if (reachable) {
+    el.removeAttribute('inert');
+    el.removeAttribute('aria-hidden');
+  } else {
+    el.setAttribute('inert', '');
+    el.setAttribute('aria-hidden', 'true');
+  }
+}
+
 /** The way up from `el` to `root`, as an event's path would run. */
 function pathFrom(el: Element, root: ShadowRoot): EventTarget[] {
   const path: EventTarget[] = [];
   for (let n: Node | null = el; n && n !== root; n = n.parentNode) path.push(n);
   path.push(root);
   return path;
+}
+
+/**
+ * Behaviour the window system takes on after its start (./manners: focus, pictures that fail): called as each
+ * window is made, once its screen has started, and as it closes (what `closing` returns runs once it is gone).
+ */
+export interface WindowHooks {
+  created?(win: WindowImpl): void;
+  started?(win: WindowImpl): void;
+  closing?(win: WindowImpl): (() => void) | undefined;
 }
 
 export type WindowOp = {
@@ -419,6 +450,7 @@ export class Manager implements WindowSystem {
   private readonly windows: WindowImpl[] = [];
   private readonly queue: QueuedEvent[] = [];
   private readonly covers: CoverEntry[] = [];
+  readonly hooks: WindowHooks[] = [];
   private draining = false;
   private readyWaiters: (() => void)[] = [];
   private mounting = new Set<Promise<void>>();
@@ -519,6 +551,7 @@ export class Manager implements WindowSystem {
       if (place && place.childIndex >= 0) parent.children.splice(place.childIndex, 0, win);
       else parent.children.push(win);
     }
+    for (const h of this.hooks) h.created?.(win);
     const layer = parent ? parent.childLayer : this.options.container;
     if (place?.layer === layer && (!place.next || place.next.parentNode === layer)) {
       layer.insertBefore(win.host, place.next);
@@ -590,6 +623,7 @@ export class Manager implements WindowSystem {
   private markStarted(win: WindowImpl): void {
     if (win.started) return;
     win.started = true;
+    if (!win.closed) for (const h of this.hooks) h.started?.(win);
     for (const held of win.held.splice(0)) win.deliver(held.event, held.detail);
   }
 
@@ -712,12 +746,20 @@ export class Manager implements WindowSystem {
     }
   }
 
+  /** Adds behaviour to every window opened from now on (see WindowHooks). */
+  addHooks(hooks: WindowHooks): void {
+    this.hooks.push(hooks);
+  }
+
   /** Only the top window can be reached: everything under it is inert and hidden from assistive technology. */
   changed(): void {
     const top = this.top();
     let level = 0;
     for (const w of this.windows) {
       if (w.parent) continue;
+      // A shown child window that covers the window's own page from its top (a shell's tab) puts that page out of
+      // reach too; one placed below a strip of the page (a tab group under its tabs) leaves the strip in reach.
+      setReach(w.content, !w.children.some((c) => c.visible && coversPage(c.placement)));
       w.host.style.zIndex = String(++level);
       const covered = w !== top;
       if (covered || !w.visible) {

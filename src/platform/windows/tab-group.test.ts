@@ -14,13 +14,19 @@ beforeEach(() => {
   wins = createMemoryWindows(container, createMemoryClock(), createMemoryViews());
 });
 
+/** The swipe gestures load after the group opens, as they do after the app starts. */
+const gesturesIn = async () => {
+  await import('./swipe');
+  await new Promise<void>((r) => setTimeout(r, 0));
+};
+
 const swipe = (el: HTMLElement, from: number, to: number) => {
   el.dispatchEvent(new PointerEvent('pointerdown', { clientX: from, clientY: 100, bubbles: true, composed: true }));
   el.dispatchEvent(new PointerEvent('pointerup', { clientX: to, clientY: 105, bubbles: true, composed: true }));
 };
 
 describe('tab groups', () => {
-  it('shows one tab window at a time, switched by tap or swipe, keeping the others’ content', () => {
+  it('shows one tab window at a time, switched by tap or swipe, keeping the others’ content', async () => {
     const parent = wins.open({ id: 'html/index/tongzhi/tongzhi', url: wins.resolve('html/index/tongzhi/tongzhi') });
     const onChange = vi.fn();
     const group = createTabGroup(wins, parent, {
@@ -34,6 +40,7 @@ describe('tab groups', () => {
     expect(a.host.style.top).toBe('90px');
     const kept = document.createElement('p');
     a.root.append(kept);
+    await gesturesIn();
 
     group.show(2);
     expect([a.visible, b.visible, c.visible]).toEqual([false, false, true]);
@@ -48,9 +55,10 @@ describe('tab groups', () => {
     expect(a.root.contains(kept)).toBe(true);
   });
 
-  it('leaves a swipe inside a row with buttons or a carousel to that widget', () => {
+  it('leaves a swipe inside a row with buttons or a carousel to that widget', async () => {
     const parent = wins.open({ id: 'p', url: wins.resolve('p') });
     const group = createTabGroup(wins, parent, { tabs: [{ id: 's1' }, { id: 's2' }], placement: {} });
+    await gesturesIn();
     const [first] = group.windows;
     for (const className of ['swipe-row', 'swiper']) {
       const widget = document.createElement('div');

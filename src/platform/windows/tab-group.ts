@@ -1,12 +1,9 @@
 import type { AppWindow, ChildPlacement, Extras, WindowSystem } from './definitions';
 
+import { OWN_SWIPES_ATTRIBUTE } from './own-swipes';
+
 /** How far a horizontal swipe must go to switch to the neighbouring tab. */
 const SWIPE_DISTANCE = 60;
-/** Widgets that take sideways swipes for themselves: a row revealing its buttons, a carousel, a text field. */
-const OWN_SWIPES = '.swipe-row, .swiper, input, textarea';
-
-/** Whether the gesture began inside a widget of the tab's page that swipes sideways on its own. */
-const startsInWidget = (e: Event) => e.composedPath().some((n) => n instanceof Element && n.matches(OWN_SWIPES));
 
 export interface TabGroupTab {
   /** The tab window's id, also the page it loads (resolved against the parent's folder) unless `url` is given. */
@@ -65,19 +62,24 @@ export function createTabGroup(windows: WindowSystem, parent: AppWindow, options
     },
   };
 
-  for (const win of wins) {
-    let start: { x: number; y: number } | null = null;
-    parent.listen(win.host, 'pointerdown', (e: PointerEvent) => {
-      start = startsInWidget(e) ? null : { x: e.clientX, y: e.clientY };
-    });
-    parent.listen(win.host, 'pointerup', (e: PointerEvent) => {
-      if (!start) return;
-      const dx = e.clientX - start.x;
-      const dy = Math.abs(e.clientY - start.y);
-      start = null;
-      if (Math.abs(dx) < SWIPE_DISTANCE || dy > Math.abs(dx) / 2) return;
-      group.show(active + (dx < 0 ? 1 : -1));
-    });
-  }
+  // The tab windows take sideways swipes themselves: the back swipe leaves them alone.
+  for (const win of wins) win.host.setAttribute(OWN_SWIPES_ATTRIBUTE, '');
+  const listen = (target: EventTarget, type: string, fn: (e: Event) => void) =>
+    parent.listen(target, type, fn, { passive: true });
+  void import('./swipe').then(({ followSwipe, SELF_DRAGGING, startsInside }) => {
+    if (parent.closed) return;
+    for (const win of wins) {
+      followSwipe(
+        listen,
+        win.host,
+        // A widget of the tab's page that swipes sideways keeps its gesture.
+        (e) => !startsInside(e, SELF_DRAGGING, win.host),
+        ({ dx, dy }) => {
+          if (Math.abs(dx) < SWIPE_DISTANCE || Math.abs(dy) > Math.abs(dx) / 2) return;
+          group.show(active + (dx < 0 ? 1 : -1));
+        },
+      );
+    }
+  });
   return group;
 }

@@ -72,3 +72,36 @@ it('lets the browser’s Back close the picture preview first, and only the next
   expect(detail.closed).toBe(true);
   expect(wins.top()?.id).toBe('home');
 });
+
+it.each([
+  ['a marked widget', '<div data-own-swipes style="height:200px"></div>', false],
+  ['a drawing surface', '<canvas width="300" height="200"></canvas>', false],
+  ['a range input', '<input type="range" aria-label="音量" style="width:300px">', false],
+  ['a button', '<button type="button" style="width:300px;height:80px">按钮</button>', false],
+  ['plain text', '<p style="height:200px">正文</p>', true],
+])('a swipe from the left edge that starts on %s goes back: %s', async (_, markup, goesBack) => {
+  // The back swipe is installed once its script has loaded, shortly after the start.
+  await import('./swipe');
+  await new Promise<void>((r) => setTimeout(r, 0));
+  wins.open({ id: 'home', url: wins.resolve('home') });
+  const detail = wins.open({ id: 'detail', url: wins.resolve('detail') });
+  const box = document.createElement('div');
+  box.append(document.createRange().createContextualFragment(markup));
+  detail.root.append(box);
+  const start = box.firstElementChild as HTMLElement;
+  const rect = start.getBoundingClientRect();
+  const at = (type: string, x: number) =>
+    start.dispatchEvent(
+      new PointerEvent(type, {
+        bubbles: true,
+        composed: true,
+        pointerType: 'mouse',
+        clientX: x,
+        clientY: rect.top + 10,
+      }),
+    );
+  const left = container.getBoundingClientRect().left;
+  at('pointerdown', left + 10);
+  at('pointerup', left + 200);
+  expect(detail.closed).toBe(goesBack);
+});

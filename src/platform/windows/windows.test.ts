@@ -3,6 +3,7 @@ import { createMemoryClock, type MemoryClock } from '../clock/memory';
 import type { NativeView, NativeViews } from '../views/definitions';
 import type { AppWindow } from './definitions';
 import type { Manager } from './manager';
+import { PICTURE_PLACEHOLDER } from './manners';
 import { createMemoryWindows, MEMORY_APP_BASE } from './memory';
 
 const flush = () => new Promise<void>((r) => setTimeout(r, 0));
@@ -256,6 +257,37 @@ describe('taps', () => {
     w.onTap('.del', () => w.stopPropagation());
     btn.click();
     expect(rowTaps).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a link', '<a href="https://x.example/">x</a>', 'a'],
+    ['an image map area', '<map name="m"><area href="https://x.example/" shape="default"></map>', 'area'],
+  ])('never lets %s move the document', (_, markup, selector) => {
+    const w = open('page');
+    const box = document.createElement('div');
+    // A fixture of our own markup, built as a parser would.
+    box.append(document.createRange().createContextualFragment(markup));
+    w.root.append(box);
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true, composed: true });
+    w.$(selector)!.dispatchEvent(click);
+    expect(click.defaultPrevented).toBe(true);
+  });
+});
+
+describe('pictures that cannot load', () => {
+  it('show their fallback, then a neutral placeholder, and stop there', () => {
+    const w = open('page');
+    const img = document.createElement('img');
+    img.setAttribute('src', 'https://dead.example/a.png');
+    img.dataset.fallback = 'logo.svg';
+    w.root.append(img);
+    const fail = () => img.dispatchEvent(new Event('error'));
+    fail();
+    expect(img.getAttribute('src')).toBe('logo.svg');
+    fail();
+    expect(img.getAttribute('src')).toBe(PICTURE_PLACEHOLDER);
+    fail();
+    expect(img.getAttribute('src')).toBe(PICTURE_PLACEHOLDER);
   });
 });
 

@@ -1,4 +1,5 @@
 import type { AppWindow } from '../../windows/definitions';
+import { OWN_SWIPES_ATTRIBUTE } from '../../windows/own-swipes';
 import {
   type Carousel,
   type CarouselOptions,
@@ -253,6 +254,7 @@ function makeCarousel(
   track.append(...slides);
   container.append(track);
   container.classList.add('carousel');
+  container.setAttribute(OWN_SWIPES_ATTRIBUTE, '');
   container.setAttribute('aria-roledescription', 'carousel');
   slides.forEach((slide, i) => {
     slide.classList.add('carousel-slide');
@@ -284,14 +286,36 @@ function makeCarousel(
   mark(0);
 
   let timer: number | null = null;
+  // It holds still for whoever asks the system for less motion, and while it has the focus or a finger on it.
+  const still = doc.defaultView?.matchMedia?.('(prefers-reduced-motion: reduce)').matches === true;
+  let held = false;
   const stop = () => {
     if (timer !== null) win.clearInterval(timer);
     timer = null;
   };
   const start = () => {
     stop();
+    const focused = (container.getRootNode() as Document | ShadowRoot).activeElement;
+    if (still || held || (focused && container.contains(focused))) return;
     if (options.interval > 0 && count > 1) timer = win.setInterval(() => engine.next(), options.interval);
   };
+  const hold = () => {
+    held = true;
+    stop();
+  };
+  const release = () => {
+    if (!held) return;
+    held = false;
+    start();
+  };
+  disposer.listen(container, 'pointerdown', hold);
+  // The finger may leave the carousel before it lifts.
+  disposer.listen(doc, 'pointerup', release);
+  disposer.listen(doc, 'pointercancel', release);
+  disposer.listen(container, 'focusin', stop);
+  disposer.listen(container, 'focusout', (e) => {
+    if (!container.contains(e.relatedTarget as Node | null)) start();
+  });
   const engine: SlideEngine = count
     ? makeEngine(container, track, slides, !!options.loop, { changed: mark, touched: start })
     : { next() {}, go() {}, destroy() {} };
@@ -392,6 +416,7 @@ export class SwipeRows {
     readonly disposer: Disposer,
   ) {
     container.classList.add('swipe-rows');
+    container.setAttribute(OWN_SWIPES_ATTRIBUTE, '');
     disposer.add(
       win.onTap('.swipe-actions', (_event, actions) => {
         if (!container.contains(actions)) return;

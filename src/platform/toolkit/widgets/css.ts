@@ -3,7 +3,7 @@ export const WIDGETS_CSS = `
 .pull-refresh { overflow-y: auto; overscroll-behavior-y: contain; -webkit-overflow-scrolling: touch; }
 .pull-down, .pull-up {
   display: flex; align-items: center; justify-content: center; gap: 8px;
-  font-size: 13px; color: #888; overflow: hidden;
+  font-size: 13px; color: #707070; overflow: hidden;
 }
 .pull-down { height: 0; visibility: hidden; transition: height 0.2s ease-out; }
 .pull-down[data-state="pulling"], .pull-down[data-state="release"] { visibility: visible; transition: none; }

@@ -1,0 +1,52 @@
+// Every screen a newcomer passes, checked by axe against WCAG 2.1 AA as it stands on the screen.
+import type { Page } from '@playwright/test';
+import { axeViolations } from './a11y';
+import { DEMO_PASSWORD, expect, test } from './support';
+
+const topWindow = (page: Page) => page.locator('#app > .app-window:not([inert])').last();
+
+async function signIn(page: Page, username: string) {
+  await page.goto('/');
+  const login = topWindow(page);
+  await login.getByPlaceholder('账号').fill(username);
+  await login.getByPlaceholder('密码').fill(DEMO_PASSWORD);
+  await login.getByRole('button', { name: '登录', exact: true }).click();
+}
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+test('the sign-in screen', async ({ page }) => {
+  await page.goto('/');
+  await expect(topWindow(page).getByRole('button', { name: '登录', exact: true })).toBeVisible();
+  expect(await axeViolations(page)).toEqual([]);
+});
+
+test('a home with a tab window open over it', async ({ page }) => {
+  await signIn(page, 'xuesheng');
+  await expect(topWindow(page)).toHaveAttribute('data-window-id', 'main2');
+  await topWindow(page).getByRole('button', { name: '留言', exact: true }).click();
+  await expect(topWindow(page).getByRole('button', { name: '留言', exact: true })).toHaveAttribute(
+    'aria-current',
+    'page',
+  );
+  // The home under the tab window is out of reach: its tiles are no longer in the tab order.
+  await expect(topWindow(page).locator('.app-window-content').first()).toHaveAttribute('inert', '');
+  expect(await axeViolations(page)).toEqual([]);
+});
+
+test('a "more" menu', async ({ page }) => {
+  await signIn(page, 'xuesheng');
+  await topWindow(page).getByRole('button', { name: '更多', exact: true }).click();
+  await expect(topWindow(page)).toHaveAttribute('data-window-id', 'html/index/gengduo');
+  // The new window has the focus, on its title.
+  await expect(topWindow(page).getByRole('heading', { level: 1 })).toBeFocused();
+  expect(await axeViolations(page)).toEqual([]);
+});
+
+test('a dialog', async ({ page }) => {
+  await signIn(page, 'weixiu');
+  await expect(topWindow(page)).toHaveAttribute('data-window-id', 'main6');
+  await topWindow(page).getByRole('button', { name: '在线报修' }).click();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  expect(await axeViolations(page)).toEqual([]);
+});
