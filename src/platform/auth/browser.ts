@@ -143,13 +143,9 @@ export function createBrowserAuth(
     },
 
     bringToFront() {
-      if (!open || open.closed || typeof open.focus !== 'function') return false;
-      try {
-        open.focus();
-        return true;
-      } catch {
-        return false;
-      }
+      if (!open?.focus || open.closed) return false;
+      open.focus();
+      return true;
     },
   };
 }

@@ -4,9 +4,6 @@ import type { NativeViews } from '../views/definitions';
 import type { WindowSystem } from './definitions';
 import { Manager } from './manager';
 
-/** How far from the left edge a swipe must start, and how far right it must go, to count as going back. */
-const SWIPE_EDGE = 40;
-const SWIPE_DISTANCE = 80;
 /** What Back and Escape dismiss before they go back in a window: an open dialog, the picture preview. */
 const COVERS = `dialog[open], [${DISMISSABLE_ATTRIBUTE}]`;
 
@@ -50,22 +47,9 @@ export function createBrowserWindows(container: HTMLElement, clock: Clock, views
     if (manager.escape()) e.preventDefault();
   });
 
-  // One gesture, one action: a swipe that starts in a widget dragging sideways by itself (or on a control) is left
-  // to it. The edge is measured from the app's own left side, which is not the page's on a wide screen.
   // Focus, picture fallbacks and the back swipe come after the start: the first screen needs none of them.
   void import('./manners').then(({ installManners }) => installManners(manager));
-  void import('./swipe').then(({ followSwipe, SELF_DRAGGING, startsInside }) => {
-    // Where a back swipe may not start: besides what drags by itself, a control that is being pressed.
-    const notABackSwipe = `${SELF_DRAGGING}, button, [role="button"], [role="tab"], a[href]`;
-    followSwipe(
-      (target, type, fn) => target.addEventListener(type, fn, { passive: true }),
-      container,
-      (e, x) => x - container.getBoundingClientRect().left <= SWIPE_EDGE && !startsInside(e, notABackSwipe),
-      ({ dx, dy }) => {
-        if (dx > SWIPE_DISTANCE && Math.abs(dy) < dx / 2) manager.goBack();
-      },
-    );
-  });
+  void import('./swipe').then(({ installBackSwipe }) => installBackSwipe(container, () => manager.goBack()));
 
   return manager;
 }

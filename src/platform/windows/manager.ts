@@ -404,10 +404,8 @@ export class WindowImpl implements AppWindow {
   }
 }
 
-const atEdge = (length: string | undefined) => !length || Number.parseFloat(length) === 0;
-const coversPage = (p: ChildPlacement | undefined) => !p || (atEdge(p.top) && atEdge(p.left) && atEdge(p.right));
-
-function setReach(el: HTMLElement, reachable: boolean): void {
+/** Puts an element in reach, or out of it: inert and hidden from assistive technology. */
+export function setReach(el: HTMLElement, reachable: boolean): void {
   if (reachable) {
     el.removeAttribute('inert');
     el.removeAttribute('aria-hidden');
@@ -757,18 +755,8 @@ export class Manager implements WindowSystem {
     let level = 0;
     for (const w of this.windows) {
       if (w.parent) continue;
-      // A shown child window that covers the window's own page from its top (a shell's tab) puts that page out of
-      // reach too; one placed below a strip of the page (a tab group under its tabs) leaves the strip in reach.
-      setReach(w.content, !w.children.some((c) => c.visible && coversPage(c.placement)));
       w.host.style.zIndex = String(++level);
-      const covered = w !== top;
-      if (covered || !w.visible) {
-        w.host.setAttribute('inert', '');
-        w.host.setAttribute('aria-hidden', 'true');
-      } else {
-        w.host.removeAttribute('inert');
-        w.host.removeAttribute('aria-hidden');
-      }
+      setReach(w.host, w === top && w.visible);
     }
     for (const fn of [...this.changeListeners]) fn();
   }

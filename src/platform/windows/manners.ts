@@ -1,4 +1,8 @@
-import { containsDeep, deepActiveElement, type Manager, upFrom, type WindowImpl } from './manager';
+import type { ChildPlacement } from './definitions';
+import { containsDeep, deepActiveElement, type Manager, setReach, upFrom, type WindowImpl } from './manager';
+
+const atEdge = (length: string | undefined) => !length || Number.parseFloat(length) === 0;
+const coversPage = (p: ChildPlacement | undefined) => !p || (atEdge(p.top) && atEdge(p.left) && atEdge(p.right));
 
 /** A transparent picture in place of one that cannot load: the picture's own background shows through. */
 export const PICTURE_PLACEHOLDER = 'data:image/gif;base64,R0lGODlhAQABAAAAACw=';
@@ -42,6 +46,16 @@ export function installManners(manager: Manager): void {
     return !!active && containsDeep(el, active);
   };
   const opener = new WeakMap<WindowImpl, HTMLElement | null>();
+
+  // A shown child window that covers the window's own page from its top (a shell's tab) puts that page out of
+  // reach too; one placed below a strip of the page (a tab group under its tabs) leaves the strip in reach.
+  const reach = () => {
+    for (const w of manager.all() as WindowImpl[]) {
+      if (!w.parent) setReach(w.content, !w.children.some((c) => c.visible && coversPage(c.placement)));
+    }
+  };
+  manager.onChange(reach);
+  reach();
 
   manager.addHooks({
     created(win) {

@@ -87,3 +87,25 @@ export function followSwipe(
     if ((e as PointerEvent).pointerType !== 'touch') cancel();
   });
 }
+
+/** How far from the left edge a swipe must start, and how far right it must go, to count as going back. */
+const SWIPE_EDGE = 40;
+const SWIPE_DISTANCE = 80;
+/** Where a back swipe may not start: besides what drags by itself, a control that is being pressed. */
+const NOT_A_BACK_SWIPE = `${SELF_DRAGGING}, button, [role="button"], [role="tab"], a[href]`;
+
+/**
+ * The back swipe: rightwards from the app's left edge (measured from the app's own side, which is not the page's
+ * on a wide screen). One gesture, one action: a swipe that starts in a widget dragging sideways by itself, or on a
+ * control, is left to it.
+ */
+export function installBackSwipe(container: HTMLElement, back: () => void): void {
+  followSwipe(
+    (target, type, fn) => target.addEventListener(type, fn, { passive: true }),
+    container,
+    (e, x) => x - container.getBoundingClientRect().left <= SWIPE_EDGE && !startsInside(e, NOT_A_BACK_SWIPE),
+    ({ dx, dy }) => {
+      if (dx > SWIPE_DISTANCE && Math.abs(dy) < dx / 2) back();
+    },
+  );
+}
