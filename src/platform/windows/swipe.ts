@@ -3,6 +3,7 @@
  * and the elements that keep theirs: a gesture that starts inside one of them is theirs alone.
  */
 
+import type { AppWindow } from './definitions';
 import { OWN_SWIPES_ATTRIBUTE } from './own-swipes';
 
 // Loaded after start, not with it: nothing swipes before a second window is open.
@@ -108,4 +109,24 @@ export function installBackSwipe(container: HTMLElement, back: () => void): void
       if (dx > SWIPE_DISTANCE && Math.abs(dy) < dx / 2) back();
     },
   );
+}
+
+/** How far a horizontal swipe must go to switch to the neighbouring tab. */
+const TAB_SWIPE_DISTANCE = 60;
+
+/**
+ * A tab group's swipes: leftwards on a tab window shows the next tab (`step` 1), rightwards the one before (-1). A
+ * widget of the tab's page that swipes sideways keeps its gesture. The listeners end with the group's parent.
+ */
+export function installTabSwipes(parent: AppWindow, tabs: readonly AppWindow[], show: (step: 1 | -1) => void): void {
+  for (const win of tabs) {
+    followSwipe(
+      (target, type, fn) => parent.listen(target, type, fn, { passive: true }),
+      win.host,
+      (e) => !startsInside(e, SELF_DRAGGING, win.host),
+      ({ dx, dy }) => {
+        if (Math.abs(dx) >= TAB_SWIPE_DISTANCE && Math.abs(dy) <= Math.abs(dx) / 2) show(dx < 0 ? 1 : -1);
+      },
+    );
+  }
 }

@@ -2,9 +2,6 @@ import type { AppWindow, ChildPlacement, Extras, WindowSystem } from './definiti
 
 import { OWN_SWIPES_ATTRIBUTE } from './own-swipes';
 
-/** How far a horizontal swipe must go to switch to the neighbouring tab. */
-const SWIPE_DISTANCE = 60;
-
 export interface TabGroupTab {
   /** The tab window's id, also the page it loads (resolved against the parent's folder) unless `url` is given. */
   id: string;
@@ -64,22 +61,8 @@ export function createTabGroup(windows: WindowSystem, parent: AppWindow, options
 
   // The tab windows take sideways swipes themselves: the back swipe leaves them alone.
   for (const win of wins) win.host.setAttribute(OWN_SWIPES_ATTRIBUTE, '');
-  const listen = (target: EventTarget, type: string, fn: (e: Event) => void) =>
-    parent.listen(target, type, fn, { passive: true });
-  void import('./swipe').then(({ followSwipe, SELF_DRAGGING, startsInside }) => {
-    if (parent.closed) return;
-    for (const win of wins) {
-      followSwipe(
-        listen,
-        win.host,
-        // A widget of the tab's page that swipes sideways keeps its gesture.
-        (e) => !startsInside(e, SELF_DRAGGING, win.host),
-        ({ dx, dy }) => {
-          if (Math.abs(dx) < SWIPE_DISTANCE || Math.abs(dy) > Math.abs(dx) / 2) return;
-          group.show(active + (dx < 0 ? 1 : -1));
-        },
-      );
-    }
+  void import('./swipe').then(({ installTabSwipes }) => {
+    if (!parent.closed) installTabSwipes(parent, wins, (step) => group.show(active + step));
   });
   return group;
 }
