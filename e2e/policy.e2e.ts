@@ -21,7 +21,7 @@ test('sign-in, the home and a window keep their styles with no inline style allo
   await login.getByPlaceholder('密码').fill(DEMO_PASSWORD);
   const submit = login.getByRole('button', { name: '登录', exact: true });
   // The window's own style sheet is in force: the button has its colour, not the browser's grey.
-  await expect(submit).toHaveCSS('background-color', 'rgb(30, 136, 229)');
+  await expect(submit).toHaveCSS('background-color', 'rgb(21, 101, 192)');
   await submit.click();
 
   // The toolkit's notice is styled by its constructed sheet: it floats over the app.
