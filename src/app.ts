@@ -161,14 +161,13 @@ export function firstWindowFor(
   const q = value.indexOf('?');
   const path = (q < 0 ? value : value.slice(0, q)).replace(/^\/+/, '');
   const query = q < 0 ? '' : value.slice(q);
-  // A page path is letters, digits and "/_-." between slashes; never a scheme, a "//" host, ".." or a backslash.
-  const clean = /^[\w-]+(?:\/[\w.-]+)*$/.test(path) && !path.split('/').some((part) => part === '..' || part === '.');
-  if (!clean || /^[a-z][a-z0-9+.-]*:/i.test(value) || /^[/\\]{2}/.test(value)) {
+  // A page path is letters, digits, "_", "-" and "." between slashes, no part starting with a dot: never a scheme,
+  // a "//" host, ".." or a backslash.
+  if (/^[/\\]{2}/.test(value) || !/^[\w-]+(\/[\w-][\w.-]*)*$/.test(path)) {
     console.error(`not a page: ${value}`);
     return fallback;
   }
   const url = windows.resolve(`/${path}${query}`);
-  if (windows.pageOf(url) !== path.replace(/\.html$/, '')) return fallback;
   return { id: `${path}${query}`, url };
 }
 

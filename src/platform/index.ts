@@ -84,11 +84,13 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
   const audio = () => import('./audio/browser').then((m) => (audioFacility ??= m.createBrowserAudio(clock)));
   let audioFacility: import('./audio/definitions').AudioFacility | undefined;
   const device = createBrowserDevice({ onQuit: options.onQuit });
+  const windows = createBrowserWindows(options.container, clock, views);
   return {
     kind: 'browser',
     clock,
-    windows: createBrowserWindows(options.container, clock, views),
-    toolkit: createBrowserToolkit(options.layer, clock),
+    windows,
+    // What the app itself shows (the session-expiry alert) covers every window: Back dismisses it first too.
+    toolkit: createBrowserToolkit(options.layer, clock).withCovers((dismiss) => windows.addCover(null, dismiss)),
     widgets: (win) => loaded().createBrowserWidgets(win),
     stores: createBrowserStores(),
     http: createBrowserHttp(clock),

@@ -420,7 +420,13 @@ async function openPreview(
     img.src = item.src;
   });
   pswp.init();
-  release = host?.(() => pswp.close());
+  // Back closes it; while it is still opening or closing it stays the cover, so that Back is not taken by the
+  // window under it.
+  const dismiss = () => {
+    pswp.close();
+    if (alive) release = host?.(dismiss);
+  };
+  release = host?.(dismiss);
   // Back and Escape dismiss the preview before they go back in the window under it, as they do a dialog.
   const root = pswp.element;
   if (root) {

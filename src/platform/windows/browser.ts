@@ -1,5 +1,5 @@
 import type { Clock } from '../clock/definitions';
-import { DISMISS_EVENT, DISMISSABLE_ATTRIBUTE } from '../toolkit/definitions';
+import { DISMISSABLE_ATTRIBUTE } from '../toolkit/definitions';
 import type { NativeViews } from '../views/definitions';
 import type { WindowSystem } from './definitions';
 import { Manager } from './manager';
@@ -18,7 +18,6 @@ export function createBrowserWindows(container: HTMLElement, clock: Clock, views
     views,
     appBase: new URL('./', location.href).href,
     animate: true,
-    dismissLooseCover,
   });
   // Shown windows only: one hidden by a back action does not make Back leave the window under it.
   const depth = () => manager.all().filter((w) => !w.parent && w.visible).length;
@@ -52,18 +51,4 @@ export function createBrowserWindows(container: HTMLElement, clock: Clock, views
   void import('./swipe').then(({ installBackSwipe }) => installBackSwipe(container, () => manager.goBack()));
 
   return manager;
-}
-
-/** A dialog or preview that no window registered (none should): Back still dismisses it, as the back key would. */
-function dismissLooseCover(): boolean {
-  const dialogs = document.querySelectorAll<HTMLDialogElement>('dialog[open]');
-  const dialog = dialogs[dialogs.length - 1];
-  if (dialog) {
-    if (typeof dialog.requestClose === 'function') dialog.requestClose();
-    else dialog.dispatchEvent(new Event('cancel', { cancelable: true }));
-    return true;
-  }
-  const preview = document.querySelector(`[${DISMISSABLE_ATTRIBUTE}]`);
-  preview?.dispatchEvent(new Event(DISMISS_EVENT));
-  return preview !== null;
 }

@@ -25,11 +25,6 @@ export interface ManagerOptions {
   appBase: string;
   /** Plays show animations; the memory platform shows at once. */
   animate: boolean;
-  /**
-   * Dismisses a cover that no window registered (a dialog of the document's own), after the registered ones and
-   * before Back goes back; true when there was one.
-   */
-  dismissLooseCover?: () => boolean;
 }
 
 interface QueuedEvent {
@@ -699,10 +694,6 @@ export class Manager implements WindowSystem {
     if (cover) {
       this.covers.splice(this.covers.indexOf(cover), 1);
       this.runDismiss(cover);
-      this.changed();
-      return true;
-    }
-    if (this.options.dismissLooseCover?.()) {
       this.changed();
       return true;
     }

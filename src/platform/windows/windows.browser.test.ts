@@ -27,7 +27,8 @@ afterEach(() => {
 });
 
 it('lets Escape close the picture preview first, and only the next Escape leaves the screen under it', async () => {
-  const kit = createBrowserToolkit(layer, createMemoryClock());
+  // As the platform wires it: what the toolkit shows is a cover that Back and Escape dismiss first.
+  const kit = createBrowserToolkit(layer, createMemoryClock()).withCovers((d) => wins.addCover(null, d));
   wins.open({ id: 'home', url: wins.resolve('home') });
   const detail = wins.open({ id: 'detail', url: wins.resolve('detail') });
   const picture = `data:image/svg+xml,${encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" width="40" height="20"/>')}`;
@@ -49,7 +50,8 @@ it('lets Escape close the picture preview first, and only the next Escape leaves
 });
 
 it('lets the browser’s Back close the picture preview first, and only the next Back leaves the screen under it', async () => {
-  const kit = createBrowserToolkit(layer, createMemoryClock());
+  // As the platform wires it: what the toolkit shows is a cover that Back and Escape dismiss first.
+  const kit = createBrowserToolkit(layer, createMemoryClock()).withCovers((d) => wins.addCover(null, d));
   wins.open({ id: 'home', url: wins.resolve('home') });
   const detail = wins.open({ id: 'detail', url: wins.resolve('detail') });
   const back = () =>
