@@ -24,6 +24,13 @@ test('the teacher opens the staff notices and reads a notice with its formatted 
   await expect(host.getByRole('tab', { name: '办公通知' })).toHaveAttribute('aria-selected', 'true');
 
   const office = windowById(page, 'tongzhi_sub1');
+  // Every row draws the notice mark, and no picture in the list is a dead one.
+  await expect(office.locator('.info-row').first()).toBeVisible();
+  const rows = await office.locator('.info-row').count();
+  await expect(office.locator('.info-row .info-icon > svg')).toHaveCount(rows);
+  expect(
+    await office.locator('img').evaluateAll((imgs) => imgs.filter((i) => !(i as HTMLImageElement).naturalWidth).length),
+  ).toBe(0);
   await office.getByRole('button', { name: /办公通知第1号/ }).click();
   const content = topWindow(page);
   await expect(content).toHaveAttribute('data-window-id', '../yikatong/tongzhineirong');

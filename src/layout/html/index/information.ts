@@ -1,5 +1,5 @@
 import { html, type TemplateResult } from 'lit-html';
-import { ICONS } from '../../icons';
+import { icon } from '../../icons';
 
 /** The markup of a list window: one scrolling box, its rows inside. */
 export const listPage = () =>
@@ -12,8 +12,8 @@ export const tabStrip = (labels: string[]) => html`
   </div>
 `;
 
-/** The fixed mark of a notice row. */
-export const noticeIcon = () => html`<img class="info-icon" src=${ICONS.notice} alt="" />`;
+/** The fixed mark of a notice row, drawn inline: the icon is bundled as SVG markup, not as an address. */
+export const noticeIcon = () => html`<span class="info-icon" aria-hidden="true">${icon('notice')}</span>`;
 
 /** A notice row: a picture, the title, then the time with "解读"; the whole row is the tap target. */
 export const noticeRow = (index: number, picture: TemplateResult, title: string, time: string) => html`

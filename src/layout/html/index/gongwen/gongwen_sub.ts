@@ -1,5 +1,5 @@
 import { html } from 'lit-html';
-import { ICONS } from '../../../icons';
+import { icon } from '../../../icons';
 import { listPage, text } from '../information';
 
 export interface OfficialDocument {
@@ -16,7 +16,7 @@ export const rows = (data: { rows: OfficialDocument[] }) =>
     (d, i) => html`
       <li>
         <button type="button" class="info-row" data-row=${i}>
-          <img class="info-icon" src=${ICONS.documents} alt="" />
+          <span class="info-icon" aria-hidden="true">${icon('documents')}</span>
           <span class="info-text"><span class="info-title">${text(d.gwbt)}</span></span>
           <span class="info-date">${text(d.fbsj)}</span>
           <span class="info-arrow" aria-hidden="true">›</span>

@@ -55,6 +55,7 @@ describe('documents and questionnaires', () => {
     const list = h.window('gongwen_sub');
     const row = list.$$('.info-row')[0];
     expect(row.textContent?.replace(/\s+/g, ' ').trim()).toBe('关于印发《教职工考勤管理办法》的通知 2026-04-30 ›');
+    expect([row.querySelector('img'), row.querySelector('.info-icon > svg') !== null]).toEqual([null, true]);
     await list.tap(row.querySelector<HTMLElement>('.info-date')!);
     expect(h.platform.device.opened).toEqual([SCREENS[0].first]);
     expect(h.top().id).toBe('/html/index/gongwen/gongwen');

@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { END_OF_LIST, NO_MATCH } from '../../../../../dev/fixtures/information';
-import { ICONS } from '../../../../layout/icons';
 import { Harness, type ScreenWindow } from '../../../../test/harness';
 
 const HOST = 'html/index/huodongtongzhi/huodongtongzhi';
@@ -45,7 +44,10 @@ describe('the activity notices', () => {
     expect(activities.get('.info-row img').getAttribute('src')).toBe(
       'https://app.test/dev-assets/activity-concert.svg',
     );
-    expect(notices.$$('.info-row img').map((img) => img.getAttribute('src'))).toEqual(Array(4).fill(ICONS.notice));
+    // The fixed mark is drawn inline; an <img> would take the bundled SVG markup for an address and show nothing.
+    expect(
+      notices.$$('.info-row').map((row) => [row.querySelector('img'), row.querySelector('.info-icon > svg') !== null]),
+    ).toEqual(Array(4).fill([null, true]));
     await host.swipeTab('left');
     expect(host.$$('[role="tab"]').map((t) => t.getAttribute('aria-selected'))).toEqual(['false', 'true']);
     expect(notices.win.visible).toBe(true);

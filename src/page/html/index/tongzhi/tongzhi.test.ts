@@ -67,7 +67,9 @@ describe('the staff notices', () => {
       (parts: NodeListOf<Element>) =>
         Array.from(parts, (p) => p.textContent).join('|') === '关于校园网络安全的提醒|2026-05-20 08:30|解读',
     );
-    expect(office.get('.info-row img').getAttribute('alt')).toBe('');
+    // The fixed mark is decorative, and drawn (an <img> of the bundled SVG markup would show nothing).
+    expect(office.get('.info-row .info-icon').getAttribute('aria-hidden')).toBe('true');
+    expect(office.$$('.info-row .info-icon > svg')).toHaveLength(10);
     const pull = () => office.get('.pull-up .pull-text').textContent;
     await office.pullUp();
     expect(office.$$('.info-row')).toHaveLength(13);
