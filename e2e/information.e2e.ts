@@ -47,6 +47,26 @@ test('the teacher opens the staff notices and reads a notice with its formatted 
   await expect(topWindow(page)).toHaveAttribute('data-window-id', 'html/index/tongzhi/tongzhi');
   await topWindow(page).getByRole('tab', { name: '教务通知' }).click();
   await expect(windowById(page, 'tongzhi_sub3').getByText('关于调停课手续的说明')).toBeVisible();
+
+  // On a small phone a long title, shown nowhere else on the screen, wraps instead of being cut off.
+  await page.setViewportSize({ width: 320, height: 640 });
+  const long = '关于2025-2026学年第二学期期末考试安排的通知';
+  await windowById(page, 'tongzhi_sub3')
+    .getByRole('button', { name: new RegExp(long) })
+    .click();
+  const title = topWindow(page).getByRole('heading', { level: 1 });
+  await expect(title).toHaveText(long);
+  const box = await title.evaluate((h) => {
+    const range = document.createRange();
+    range.selectNodeContents(h);
+    const text = range.getBoundingClientRect();
+    const shown = h.getBoundingClientRect();
+    return {
+      clipped: h.scrollWidth > h.clientWidth,
+      fits: text.right <= shown.right + 1 && text.left >= shown.left - 1,
+    };
+  });
+  expect(box).toEqual({ clipped: false, fits: true });
 });
 
 test('a hostile notice runs nothing, restyles nothing, and its plain link opens outside the app', async ({

@@ -23,5 +23,7 @@ export const CONTENT_STYLES = `
 .content-meta { margin: 0 0 12px; text-align: center; color: #555; font-size: 13px; display: flex;
   flex-wrap: wrap; justify-content: center; gap: 4px 16px; overflow-wrap: anywhere; }
 .content-article .rich-content { color: #222; }
-.bar-title { overflow: hidden; text-overflow: ellipsis; white-space: nowrap; }
+/* The title is shown nowhere else on these screens: a long one wraps in a taller bar rather than being cut. */
+.bar { height: auto; min-height: 45px; }
+.bar-title { overflow-wrap: anywhere; padding-block: 8px; line-height: 1.35; }
 `;
