@@ -143,9 +143,13 @@ describe('the search box', () => {
 
   it('scrolls back to the top on a tap of the header title', async () => {
     const win = await mountList();
+    // The box the page scrolls in is the shadow root's host (the window's element itself never scrolls).
+    const page = win.win.root.host as HTMLElement;
     const calls: unknown[] = [];
-    win.win.host.scrollTo = ((options: ScrollToOptions) => calls.push(options)) as typeof win.win.host.scrollTo;
+    for (const el of [page, win.win.host])
+      el.scrollTo = ((options: ScrollToOptions) =>
+        calls.push([el === page ? 'page' : 'window', options])) as typeof el.scrollTo;
     await win.tap('.bar-title');
-    expect(calls).toEqual([{ top: 0, behavior: 'smooth' }]);
+    expect(calls).toEqual([['page', { top: 0, behavior: 'smooth' }]]);
   });
 });

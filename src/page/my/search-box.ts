@@ -95,7 +95,9 @@ export function createSearchBox(ctx: ScreenContext): SearchBox {
     }, SEARCH_CANCEL_MS);
   });
   ctx.onTap('.bar-title', () => {
-    win.host.scrollTo({ top: 0, behavior: 'smooth' });
+    // The page scrolls in the box that holds this window's shadow root; the window's outer element never scrolls.
+    const { host: page } = win.root;
+    (page as HTMLElement).scrollTo({ top: 0, behavior: 'smooth' });
   });
 
   return { field };
