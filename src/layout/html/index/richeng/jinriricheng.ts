@@ -76,8 +76,8 @@ const mark = (m: AgendaItemView['mark']) => {
 export const items = (data: { items: AgendaItemView[] }) =>
   html`${data.items.map(
     (item, i) => html`
-      <li class="swipe-row agenda-row">
-        <button type="button" class="swipe-content agenda-item" data-item=${i}>
+      <li class="swipe-row agenda-row" data-item=${i}>
+        <button type="button" class="swipe-content agenda-item">
           <img class="agenda-icon" src=${item.notice ? noticeIcon : approvalIcon} alt="" />
           <span class="agenda-item-text">您有一条 ${item.kind}</span>
           ${mark(item.mark)}

@@ -94,6 +94,16 @@ describe('the daily agenda', () => {
     expect(h.ids()).toEqual(before);
   });
 
+  it('closes an open row on a tap of its content without opening anything; the next tap opens', async () => {
+    const w = await openAgenda();
+    const row = w.$$('.agenda-item')[1];
+    await w.revealSwipe(row);
+    await w.tap(row);
+    expect([h.top().id, row.closest('.swipe-row')?.classList.contains('swipe-open')]).toEqual([AGENDA, false]);
+    await w.tap(row);
+    expect(h.top().id).toBe('/html/index/qingjia/qingjiashenqing_shenpi');
+  });
+
   it("pins and unpins by the same request, showing the server's message and reloading", async () => {
     const w = await openAgenda();
     await w.revealSwipe(w.$$('.agenda-item')[1]);

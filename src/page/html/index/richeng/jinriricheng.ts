@@ -87,6 +87,7 @@ export function create(ctx: ScreenContext) {
         });
       });
       ctx.onTap('#add', () => ctx.openWV('tianjiaricheng'));
+      // On the row, not its content: a tap that only closes an open row's buttons goes no further.
       ctx.onTap('[data-item]', (_event, el) => {
         const item = page.item(el, 'item');
         const target = item && typeof item.record.mklx === 'string' ? APPROVAL_SCREENS[item.record.mklx] : undefined;
