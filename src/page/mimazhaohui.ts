@@ -1,6 +1,11 @@
 import type { ScreenContext } from '../core/context';
 import { passwordForm } from '../layout/html/my/xitongshezhi/password-form';
-import { createPasswordForm, NEW_PASSWORD_FIELDS, type PasswordFormConfig } from './html/my/xitongshezhi/password-form';
+import {
+  createPasswordForm,
+  NEW_PASSWORD_FIELDS,
+  openFreshLogin,
+  type PasswordFormConfig,
+} from './html/my/xitongshezhi/password-form';
 
 export const RESET_DONE = '密码重置成功';
 
@@ -18,7 +23,17 @@ export const RECOVERY_FORM: PasswordFormConfig = {
 
 /** Password recovery from the account and the identity-card number; no screen opens it, its address does. */
 export function create(ctx: ScreenContext) {
-  return createPasswordForm(ctx, RECOVERY_FORM);
+  const page = createPasswordForm(ctx, RECOVERY_FORM);
+  const { init } = page;
+  page.init = () => {
+    // Opened by its address, this form is the app's only window: going back from it goes to sign-in rather than
+    // closing the last window and leaving an empty app.
+    ctx.win.setBeforeBack(() => {
+      if (ctx.platform.windows.all().every((w) => w === ctx.win)) openFreshLogin(ctx);
+    });
+    init();
+  };
+  return page;
 }
 
 export const layout = { page: () => passwordForm(RECOVERY_FORM) };

@@ -192,6 +192,15 @@ describe('the password forms', () => {
     expect(h.api.state.passwords.get('xuesheng')).toBe('neu-pass-2');
   });
 
+  it('the recovery form opened by its address goes back to sign-in, never to an empty app', async () => {
+    const form = await recoveryForm();
+    await form.tap('返回');
+    expect(form.closed).toBe(true);
+    const login = h.top();
+    expect([h.ids(), login.win.page, login.win.opener]).toEqual([['/login'], 'login', null]);
+    expect(login.control('登录')).toBeTruthy();
+  });
+
   it('a second "确定" while a change is under way asks nothing more', async () => {
     const form = await changeForm();
     await fillAll(form, { oldPassword: DEMO_PASSWORD, newPassword: 'abcdef', comfirmPassword: 'abcdef' });
