@@ -27,7 +27,9 @@ export const grid = (data: { rows: CalendarRow[] }) => html`
       ${data.rows.map(
         (row) => html`<tr>
           ${row.monthSpan ? html`<th scope="row" class="xl-month" rowspan=${row.monthSpan}>${row.month}</th>` : nothing}
-          <td class="xl-week" data-cell>${row.week}</td>
+          <td class="xl-week" data-cell>
+            <button type="button" class="xl-day-button" aria-label=${`第${row.week}周`}>${row.week}</button>
+          </td>
           ${row.cells.map(cell)}
         </tr>`,
       )}

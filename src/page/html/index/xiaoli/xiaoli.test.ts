@@ -50,6 +50,8 @@ describe('the school calendar', () => {
     ['a day', '[id="2019-10-24"] button', '2019-10-24'],
     ['a holiday', '[id="2019-09-14"] button', '2019-09-14'],
     ['a week number', '.xl-week', undefined],
+    // A control of its own, so that a keyboard or a screen reader reaches it too.
+    ['a week number’s button', '.xl-week button[aria-label="第1周"]', undefined],
     ['a blank cell', '.xl-blank', undefined],
   ])('a tap on %s opens the day’s activities', async (_name, selector, date) => {
     const calendar = await openCalendar();

@@ -49,4 +49,5 @@ export const styles = `${infoCss}
 .xl-day-button { width: 100%; height: 100%; min-height: 44px; border: 0; background: none; color: #222;
   font-size: 13px; padding: 0; overflow-wrap: anywhere; }
 .xl-holiday .xl-day-button { color: #b71c1c; font-size: 11px; }
+.xl-week .xl-day-button { color: inherit; }
 `;
