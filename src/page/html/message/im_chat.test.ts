@@ -535,6 +535,19 @@ describe('voice messages', () => {
     expect(pane.get('#recordOverlay').hidden).toBe(true);
   });
 
+  it('sends a recording at its longest, a minute, while the finger is still down; lifting it then sends nothing more', async () => {
+    const { pane } = await voicePane();
+    const finger = await pane.press('按住说话');
+    await h.advance(59_999);
+    expect(h.sent('sendMessage.do')).toEqual([]);
+    await h.advance(1);
+    expect(pane.get('#recordOverlay').hidden).toBe(true);
+    expect(sentFiles().map(([fslx]) => fslx)).toEqual(['sound']);
+    await finger.lift();
+    expect(h.platform.audio.recordings.map((r) => r.state)).toEqual(['stopped']);
+    expect(h.sent('sendMessage.do')).toHaveLength(1);
+  });
+
   it('holds by the keyboard too: Space down records, Space up sends', async () => {
     const { pane } = await voicePane();
     const button = pane.get('#msg-voice');

@@ -42,6 +42,8 @@ const text = (v: unknown): string | undefined => (v === undefined || v === null 
 
 /** A voice message shorter than this is taken for a slip of the finger. */
 export const MIN_VOICE_MS = 1000;
+/** The longest voice message: held longer, it is sent as it stands. */
+export const MAX_VOICE_MS = 60_000;
 /** How far up (px) the finger goes to cancel a recording. */
 export const CANCEL_DISTANCE = 50;
 
@@ -53,6 +55,8 @@ interface Hold {
   recorder: Recorder | null;
   /** The finger has left (or the hold was given up) before or after the recorder started. */
   ended: boolean;
+  /** The timer that ends a recording at its longest. */
+  limit?: number;
 }
 
 const RECORD_FAILURES: Record<string, string> = {
@@ -406,6 +410,9 @@ export function create(ctx: ScreenContext) {
         (recorder) => {
           if (!own.ended) {
             own.recorder = recorder;
+            own.limit = ctx.platform.clock.setTimeout(() => {
+              if (hold === own) void page.endHold(true);
+            }, MAX_VOICE_MS);
             return;
           }
           // Let go before the microphone was open: nothing was said.
@@ -421,8 +428,7 @@ export function create(ctx: ScreenContext) {
             page.showOverlay(false);
           }
           own.ended = true;
-          if (!win.closed)
-            toolkit.toast(RECORD_FAILURES[(err as Partial<RecordError>)?.reason ?? 'failed'] ?? TEXTS.recordFailed);
+          if (!win.closed) toolkit.toast(RECORD_FAILURES[reason] ?? TEXTS.recordFailed);
         },
       );
     },
@@ -441,6 +447,7 @@ export function create(ctx: ScreenContext) {
       if (!own) return;
       hold = null;
       own.ended = true;
+      if (own.limit !== undefined) ctx.platform.clock.clearTimeout(own.limit);
       if (!send) own.cancelling = true;
       page.showOverlay(false);
       const recorder = own.recorder;
