@@ -149,6 +149,20 @@ describe('browser external sign-in', () => {
     expect(clock.pendingCount()).toBe(0);
   });
 
+  it('brings the authorisation page that is still up to the front, and says when there is none', async () => {
+    expect(auth.bringToFront()).toBe(false);
+    const [service] = await auth.getServices();
+    void auth.authorize(service).catch(() => {});
+    const popup = host.opened.at(-1)!.popup as AuthPopup & { focused?: number };
+    popup.focus = () => {
+      popup.focused = (popup.focused ?? 0) + 1;
+    };
+    expect(auth.bringToFront()).toBe(true);
+    expect(popup.focused).toBe(1);
+    popup.close();
+    expect(auth.bringToFront()).toBe(false);
+  });
+
   it('fails at once when the popup is blocked', async () => {
     host.blocked = true;
     const [weixin] = await auth.getServices();

@@ -147,6 +147,35 @@ describe('carousel', () => {
     expect(carousel.index).toBe(0);
   });
 
+  it.each([
+    ['while it has the focus', (box: HTMLElement) => box.dispatchEvent(new FocusEvent('focusin', { bubbles: true }))],
+    ['while a finger is on it', (box: HTMLElement) => box.dispatchEvent(new Event('pointerdown', { bubbles: true }))],
+  ])('holds still %s, and goes on once it is let go', (_, hold) => {
+    const box = slides();
+    const carousel = widgets.carousel(box, { interval: 1000, loop: true });
+    hold(box);
+    clock.advance(5000);
+    expect(carousel.index).toBe(0);
+    box.dispatchEvent(new FocusEvent('focusout', { bubbles: true }));
+    box.ownerDocument.dispatchEvent(new Event('pointerup'));
+    clock.advance(1000);
+    expect(carousel.index).toBe(1);
+    expect(box.hasAttribute('data-own-swipes')).toBe(true);
+  });
+
+  it('never advances for a user who asks for less motion', () => {
+    const view = document.defaultView!;
+    const real = view.matchMedia;
+    view.matchMedia = ((query: string) => ({ matches: query.includes('reduce'), media: query })) as typeof real;
+    try {
+      const carousel = widgets.carousel(slides(), { interval: 1000, loop: true });
+      clock.advance(5000);
+      expect(carousel.index).toBe(0);
+    } finally {
+      view.matchMedia = real;
+    }
+  });
+
   it('stops when its window closes, leaving no timer behind', () => {
     const before = clock.pendingCount();
     const carousel = widgets.carousel(slides(), { interval: 1000, loop: true });
