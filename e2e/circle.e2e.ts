@@ -36,6 +36,29 @@ test('the student reads the circle feed and likes a post', async ({ page }) => {
   await expect(input).toBeHidden();
 });
 
+test('the feed scrolls as a list: its end brings the next page, and a comment input opened far down sits at the bottom', async ({
+  page,
+}) => {
+  await openCircle(page, 'xuesheng');
+  const feed = feedWindow(page);
+  const posts = feed.locator('.qz-post');
+  await expect(posts).toHaveCount(4);
+  const box = await feed.boundingBox();
+  if (!box) throw new Error('the feed is not shown');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, 5000);
+  await expect(posts).toHaveCount(6);
+
+  await page.mouse.wheel(0, 5000);
+  const last = posts.last();
+  await last.getByRole('button', { name: '操作' }).click();
+  await last.getByRole('button', { name: '评论', exact: true }).click();
+  const sheet = feed.getByRole('group', { name: '评论' });
+  await expect(sheet).toBeVisible();
+  const at = await sheet.boundingBox();
+  expect(Math.abs((at?.y ?? 0) + (at?.height ?? 0) - (box.y + box.height))).toBeLessThan(1);
+});
+
 test("the student opens another author's page from the feed and unfollows her there", async ({ page }) => {
   await openCircle(page, 'xuesheng');
   const feed = feedWindow(page);
