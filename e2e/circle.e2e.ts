@@ -1,5 +1,5 @@
 // The campus circle in Chromium: a student opens the circle tab, reads the feed and likes a post.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { DEMO_PASSWORD, expect, test } from './support';
 
 const topWindow = (page: Page) => page.locator('#app > .app-window:not([inert])').last();
@@ -126,4 +126,46 @@ test('the student adds a picture to her wall and deletes another', async ({ page
   await own.getByRole('button', { name: '删除图片' }).first().click();
   await expect(own.locator('.qz-wall-tile')).toHaveCount(2);
   await expect(own.locator('.qz-wall-tile img').last()).toHaveAttribute('src', (await added.getAttribute('src')) ?? '');
+});
+
+test('on a narrow phone the circle pages keep to the screen, whatever the length of a name', async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 640 });
+  const long = `${'Konstantinopoulou'.repeat(3)}欧阳${'晓'.repeat(20)}`;
+  // A classmate whose name is longer than any screen.
+  await page.route('**/app/qz/qzb/xs/list.do', async (route) => {
+    const response = await route.fetch();
+    const reply = await response.json();
+    if (Array.isArray(reply.data) && reply.data[0]) reply.data[0].userName = long;
+    await route.fulfill({ response, json: reply });
+  });
+  await openCircle(page, 'xuesheng');
+  /** What of the window's content reaches past its right edge, and the controls smaller than a fingertip. */
+  const faults = (win: Locator) =>
+    win.evaluate((host) => {
+      const root = host.querySelector('.app-window-content')?.shadowRoot;
+      const right = host.getBoundingClientRect().right;
+      const found: string[] = [];
+      for (const el of root?.querySelectorAll('*') ?? []) {
+        const r = el.getBoundingClientRect();
+        if (r.width === 0) continue;
+        if (r.right > right + 0.5) found.push(`${el.className} is ${Math.round(r.right - right)} px too wide`);
+        if (el.matches('button, input, textarea') && (r.width < 44 || r.height < 44))
+          found.push(`${el.className} is ${Math.round(r.width)}×${Math.round(r.height)}`);
+      }
+      return found;
+    });
+  const feed = feedWindow(page);
+  await expect(feed.locator('.qz-post')).toHaveCount(4);
+  expect(await faults(feed)).toEqual([]);
+
+  await feed.locator('.qz-post').first().locator('.qz-author').click();
+  const titled = page.locator('.app-window[data-window-id="tarendongtai"]');
+  const title = titled.getByRole('heading', { name: `${long}动态` });
+  await expect(title).toBeVisible();
+  // One line in the bar, not three running under the page below it.
+  expect(await title.evaluate((h) => h.scrollHeight <= h.parentElement!.clientHeight)).toBe(true);
+  await expect.poll(() => faults(titled)).toEqual([]);
+  const other = page.locator('.app-window[data-window-id="tarendongtai_sub"]');
+  await expect(other.locator('.qz-wall-tile')).toHaveCount(1);
+  await expect.poll(() => faults(other)).toEqual([]);
 });
