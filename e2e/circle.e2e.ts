@@ -168,4 +168,15 @@ test('on a narrow phone the circle pages keep to the screen, whatever the length
   const other = page.locator('.app-window[data-window-id="tarendongtai_sub"]');
   await expect(other.locator('.qz-wall-tile')).toHaveCount(1);
   await expect.poll(() => faults(other)).toEqual([]);
+  await titled.getByRole('button', { name: '返回' }).click();
+
+  await feed.getByRole('button', { name: '我的动态' }).click();
+  const own = page.locator('.app-window[data-window-id="wodedongtai_sub"]');
+  await expect(own.locator('.qz-wall-tile')).toHaveCount(2);
+  await expect.poll(() => faults(own)).toEqual([]);
+  await expect.poll(() => faults(page.locator('.app-window[data-window-id="wodedongtai"]'))).toEqual([]);
+  await own.getByRole('button', { name: /关注/ }).click();
+  const follows = page.locator('.app-window[data-window-id="guanzhu_sub"]');
+  await expect(follows.locator('.qz-follow-row')).toHaveCount(2);
+  await expect.poll(() => faults(follows)).toEqual([]);
 });
