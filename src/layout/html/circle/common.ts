@@ -79,9 +79,9 @@ export const personalPost = (p: CirclePost, views: boolean) => html`
     <p class="qz-text">${p.qzbt ?? ''}</p>
     ${pictures(p.tpList)}
     <p class="qz-figures">
-      <span aria-label=${`打分 ${p.dsje ?? 0}`}>${icon('star')}${p.dsje ?? 0}</span>
-      <span aria-label=${`赞 ${p.dzs ?? 0}`}>${icon('thumbsUp')}${p.dzs ?? 0}</span>
-      <span aria-label=${`评论 ${p.pls ?? 0}`}>${icon('message')}${p.pls ?? 0}</span>
+      <span>${icon('star')}<span class="qz-sr">打分 </span>${p.dsje ?? 0}</span>
+      <span>${icon('thumbsUp')}<span class="qz-sr">赞 </span>${p.dzs ?? 0}</span>
+      <span>${icon('message')}<span class="qz-sr">评论 </span>${p.pls ?? 0}</span>
     </p>
   </li>
 `;

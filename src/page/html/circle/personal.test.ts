@@ -45,6 +45,20 @@ describe('my circle page', () => {
     expect(h.sent('app/qz/qzb/xs/list/my.do')[0].fields).toEqual({ page: '1', qzid: '' });
   });
 
+  it.each(['wodedongtai', 'tarendongtai'] as const)(
+    'on %s, says in words what each figure of a post counts, beside its icon',
+    async (pageName) => {
+      await as();
+      h.web.setItem(OTHER_USER_ID, '20230101');
+      h.web.setItem(OTHER_USER_NAME, '林小雨');
+      const { sub } = await openPage(pageName);
+      // What a screen reader reads: a bare "5 1 0" would leave the listener guessing.
+      expect(sub.$$('.qz-post')[0].querySelector('.qz-figures')?.textContent?.replace(/\s+/g, ' ').trim()).toBe(
+        '打分 5 赞 1 评论 0',
+      );
+    },
+  );
+
   it('acts once per tap however often it loaded: one follow list, one delete', async () => {
     await as();
     const { sub } = await openPage('wodedongtai');
