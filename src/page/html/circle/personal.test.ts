@@ -367,3 +367,23 @@ describe('the follow list', () => {
     expect(h.toolkit.toasts.map((t) => t.text)).not.toContain(NO_MORE);
   });
 });
+
+describe('the lists of the personal pages', () => {
+  it.each([
+    ['wodedongtai', 'app/qz/qzb/xs/list/my.do'],
+    ['tarendongtai', 'app/qz/qzb/xs/list/other.do'],
+    ['guanzhu', 'app/qz/gzb/xs/list.do'],
+  ] as const)('%s takes pulls again once a pull-down has reloaded it after its end', async (pageName, path) => {
+    await as();
+    h.web.setItem(OTHER_USER_ID, 'qz-xs-01');
+    h.web.setItem(OTHER_USER_NAME, '张晓梅');
+    const { sub } = await openPage(pageName);
+    const pullUpText = () => sub.get('.pull-up .pull-text').textContent;
+    await sub.pullUp();
+    expect(pullUpText()).toBe(PULL_TEXTS.finished);
+    await sub.pullDown();
+    expect(pullUpText()).not.toBe(PULL_TEXTS.finished);
+    await sub.pullUp();
+    expect(h.sent(path).map((r) => r.fields.page)).toEqual(['1', '2', '1', '2']);
+  });
+});
