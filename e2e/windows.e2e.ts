@@ -22,3 +22,18 @@ test('Back closes a window opened over the home and leaves the home', async ({ p
   await expect(page.locator('.app-window[data-window-id="html/index/kebiao"]')).toHaveCount(0);
   expect(new URL(page.url()).pathname).toBe('/');
 });
+
+test('Escape and Back never leave a home: it is left by signing out', async ({ page }) => {
+  await page.goto('/');
+  const login = topWindow(page);
+  await login.getByPlaceholder('账号').fill('xuesheng');
+  await login.getByPlaceholder('密码').fill(DEMO_PASSWORD);
+  await login.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(topWindow(page)).toHaveAttribute('data-window-id', 'main2');
+
+  await page.keyboard.press('Escape');
+  await page.goBack();
+  await expect(topWindow(page)).toHaveAttribute('data-window-id', 'main2');
+  expect(await page.evaluate(() => localStorage.getItem('token'))).not.toBeNull();
+  expect(new URL(page.url()).pathname).toBe('/');
+});
