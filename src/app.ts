@@ -7,6 +7,7 @@ import type { ScreenController, ScreenLoader, ScreenModule } from './page/screen
 import { LOGIN_SCREENS } from './page/screens-login';
 import type { Platform } from './platform/definitions';
 import type { AppWindow, WindowSystem } from './platform/windows/definitions';
+import { loadServices } from './service/load';
 
 /** The app's first screen, under the id the runtime gives it. */
 export const FIRST_PAGE = 'login';
@@ -48,6 +49,7 @@ export function createMounter(platform: Platform, settings: Settings) {
     // leaves them for later, since it may be lean and they would compete with it.
     const prepared = mounted++ ? platform.prepare?.() : undefined;
     prepared?.catch(() => undefined);
+    if (prepared) loadServices().catch(() => undefined);
     try {
       mod = await (await loaderOf(win.page))();
       if (!mod.lean) await (prepared ?? platform.prepare?.());
@@ -81,6 +83,7 @@ function afterNextPaint(win: AppWindow): Promise<void> {
  */
 function warmUp(platform: Platform, mod: ScreenModule): void {
   void platform.prepare?.().catch(() => undefined);
+  loadServices().catch(() => undefined);
   for (const page of mod.next ?? []) {
     void loaderOf(page)
       .then((load) => load())
@@ -102,6 +105,8 @@ export async function mountScreen(
   win.addStyles(`${windowCss}\n${RICH_CONTENT_CSS}\n${mod.styles ?? ''}`);
   let controller: ScreenController;
   try {
+    if (!mod.lean) await loadServices();
+    if (win.closed) return;
     controller = makeScreen(win, platform, settings, mod);
   } catch (err) {
     await showFailure(win, platform, settings, err);

@@ -9,7 +9,8 @@ import { CHUNK_REPORT, type ChunkReport, staticClosure } from '../build';
 
 /**
  * Bytes of gzip on the wire for the sign-in road's scripts, all files together. Keep within it by loading what
- * only later screens need with them (see src/platform/screen-parts.ts), never by raising it.
+ * only later screens need with them (see src/platform/screen-parts.ts, and
+ * src/service/load.ts for the service objects), never by raising it.
  */
 export const SIGN_IN_GZIP_BUDGET = 35_000;
 
@@ -26,11 +27,17 @@ export const LATER_LIBRARIES = [
   'zxing-wasm',
 ];
 
+/**
+ * The app's own modules that later screens load: every server module's service object but sign-in's own
+ * (src/service/load.ts brings them beside the first screen after sign-in).
+ */
+export const LATER_APP_MODULES = /^src\/service\/(?!(?:load|define|user-service)\.ts$)/;
+
 export interface RoadFile {
   file: string;
   raw: number;
   gzip: number;
-  /** The later libraries found in it. */
+  /** The later libraries, and the app's modules of later screens, found in it. */
   heavy: string[];
 }
 
@@ -60,8 +67,13 @@ export function measureSignInRoad(dist: string, budget = SIGN_IN_GZIP_BUDGET): R
     const gz = existsSync(join(dist, `${file}.gz`))
       ? readFileSync(join(dist, `${file}.gz`))
       : gzipSync(body, { level: 9 });
-    const libraries = new Set((report.chunks[file]?.modules ?? []).map(libraryOf));
-    return { file, raw: body.byteLength, gzip: gz.byteLength, heavy: LATER_LIBRARIES.filter((l) => libraries.has(l)) };
+    const modules = report.chunks[file]?.modules ?? [];
+    const libraries = new Set(modules.map(libraryOf));
+    const heavy = [
+      ...LATER_LIBRARIES.filter((l) => libraries.has(l)),
+      ...modules.filter((m) => LATER_APP_MODULES.test(m)),
+    ];
+    return { file, raw: body.byteLength, gzip: gz.byteLength, heavy };
   });
   const gzip = files.reduce((n, f) => n + f.gzip, 0);
   const raw = files.reduce((n, f) => n + f.raw, 0);

@@ -10,7 +10,8 @@ import type { AppWindow, Extras, WindowSystem } from '../platform/windows/defini
 
 import { createTabGroup, type TabGroup, type TabGroupOptions } from '../platform/windows/tab-group';
 
-import { buildServices, type Services } from '../service';
+import type { Services } from '../service';
+import { servicesFor } from '../service/load';
 import { type CallOutcome, WindowCalls } from './calls';
 import {
   convertBase64UrlToBlob,
@@ -294,7 +295,7 @@ export function createWindowCore(
     PAGE: buildPage(win.folder),
     KEY,
     commonAjax,
-    services: buildServices({ commonAjax, SERVERURL, web: stores.web, user: () => readUser(stores.native) }),
+    services: servicesFor({ commonAjax, SERVERURL, web: stores.web, user: () => readUser(stores.native) }),
     widgets,
 
     getServerUrl: () => settings.serverUrl,
