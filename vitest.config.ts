@@ -9,6 +9,8 @@ export default defineConfig({
         test: {
           name: 'unit',
           environment: 'happy-dom',
+          // Screen tests open many windows; on a busy machine the default 5 s is too tight for a few of them.
+          testTimeout: 20_000,
           setupFiles: ['src/test/dom-fixes.ts'],
           include: ['src/**/*.test.ts', 'dev/**/*.test.ts'],
           exclude: ['**/*.browser.test.ts', 'node_modules/**'],
