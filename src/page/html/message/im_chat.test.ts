@@ -180,6 +180,24 @@ describe('history', () => {
     expect(messages(pane)).toHaveLength(12);
   });
 
+  it('keeps what was sent or pushed while the first page was on its way, below the history', async () => {
+    let held: { release(): void } | undefined;
+    const { pane } = await openChat(withTeacher, () => {
+      held = h.http.hold('getPersonChatList.do');
+    });
+    await pane.fill('#msg-text', '老师，我到了');
+    await pane.tap('发送');
+    h.platform.windows.fire('im_chat_sub', 'msg_ly', {
+      msg: { content: JSON.stringify({ fsmk: 'ly', fslx: 'text', fsnr: '新消息', userId: TEACHER }) },
+    });
+    await h.settle();
+    held!.release();
+    await h.settle();
+    const shown = messages(pane);
+    expect(shown.slice(-3)).toEqual(['me: 好的，王老师再见。', 'me: 老师，我到了', 'them: 新消息']);
+    expect(shown.filter((m) => m.includes('老师，我到了'))).toHaveLength(1);
+  });
+
   it("loads a group's history by the group only when the type says group", async () => {
     const { pane } = await openChat({ otherId: GROUP, name: '班级群', module: 'bjqx', type: 'group' });
     expect(h.sent('getGroupChatList.do').map((r) => r.fields)).toEqual([{ groupId: GROUP }]);

@@ -136,7 +136,8 @@ export function create(ctx: ScreenContext) {
       const scroll = win.byId('chatScroll')!;
       const pull = ctx.widgets.pullRefresh(scroll, { down: () => page.loadOlder(() => pull.endPulldown()) });
       page.loadHistory(undefined, (items) => {
-        page.record = items;
+        // What was sent or pushed while the page was on its way stays, below it.
+        page.record = [...page.unseen(items), ...page.record];
         page.render();
         scroll.scrollTop = scroll.scrollHeight;
       });
@@ -177,6 +178,12 @@ export function create(ctx: ScreenContext) {
 
     find: (key: number) => page.record.find((item) => item.key === key),
 
+    /** The messages of a history page not shown yet (by the server's id). */
+    unseen(items: ChatItem[]): ChatItem[] {
+      const known = new Set(page.record.flatMap((i) => (i.id === undefined ? [] : [String(i.id)])));
+      return items.filter((i) => i.id === undefined || !known.has(String(i.id)));
+    },
+
     /** One page of history before `lastId` (the newest without it), oldest first. */
     loadHistory(lastId: number | string | undefined, done: (items: ChatItem[]) => void, settled?: () => void) {
       const fields: Record<string, unknown> = group
@@ -212,8 +219,7 @@ export function create(ctx: ScreenContext) {
       page.loadHistory(
         page.oldestId,
         (items) => {
-          const known = new Set(page.record.map((i) => String(i.id)));
-          page.record = [...items.filter((i) => !known.has(String(i.id))), ...page.record];
+          page.record = [...page.unseen(items), ...page.record];
           page.render();
         },
         () => {
