@@ -50,3 +50,21 @@ test('a dialog', async ({ page }) => {
   await expect(page.getByRole('dialog')).toBeVisible();
   expect(await axeViolations(page)).toEqual([]);
 });
+
+test('the contacts and a chat', async ({ page }) => {
+  await signIn(page, 'xuesheng');
+  await topWindow(page).getByRole('button', { name: '留言', exact: true }).click();
+  await page
+    .locator('.app-window[data-window-id="html/message/messageList"]')
+    .getByRole('tab', { name: '分组' })
+    .click();
+  const contacts = page.locator('.app-window[data-window-id="messageList_sub2"]');
+  await contacts.getByText('任课老师').click();
+  await expect(contacts.getByRole('button', { name: '王芳(幼儿心理学)' })).toBeVisible();
+  expect(await axeViolations(page)).toEqual([]);
+
+  await contacts.getByRole('button', { name: '王芳(幼儿心理学)' }).click();
+  const pane = page.locator('.app-window[data-window-id="im_chat_sub"]');
+  await expect(pane.getByText('好的，王老师再见。')).toBeVisible();
+  expect(await axeViolations(page)).toEqual([]);
+});

@@ -23,7 +23,7 @@ export const groups = (d: { groups: ContactGroup[] }) =>
       <ul class="contact-list">
         ${g.people.map(
           (p, pi) => html`<li>
-            <button type="button" class="contact" data-group=${gi} data-person=${pi} aria-label=${p.name}>
+            <button type="button" class="contact" data-group=${gi} data-person=${pi}>
               <span class="avatar-box">
                 ${
                   typeof p.yhtx === 'string' && p.yhtx

@@ -228,7 +228,7 @@ describe('the contacts', () => {
 
     await contacts.tap(groups[2].querySelector('summary')!);
     expect(groups[2].open).toBe(true);
-    await contacts.tap('王芳(幼儿心理学)');
+    await contacts.tap(contacts.$$('.contact').find((b) => b.textContent?.includes('王芳(幼儿心理学)'))!);
     expect(h.window('im_chat').win.extras).toEqual({ otherId: 10080001, photo: null, name: '王芳', module: 'ly' });
   });
 
