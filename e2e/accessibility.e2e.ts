@@ -51,7 +51,7 @@ test('a dialog', async ({ page }) => {
   expect(await axeViolations(page)).toEqual([]);
 });
 
-test('the contacts and a chat', async ({ page }) => {
+test('the contacts and a chat, every control of its input bar a full touch target', async ({ page }) => {
   await signIn(page, 'xuesheng');
   await topWindow(page).getByRole('button', { name: '留言', exact: true }).click();
   await page
@@ -67,4 +67,9 @@ test('the contacts and a chat', async ({ page }) => {
   const pane = page.locator('.app-window[data-window-id="im_chat_sub"]');
   await expect(pane.getByText('好的，王老师再见。')).toBeVisible();
   expect(await axeViolations(page)).toEqual([]);
+  const bar = pane.locator('#chatBar');
+  const heights = await bar
+    .locator('button:visible, input:visible')
+    .evaluateAll((els) => els.map((el) => [el.id, Math.round(el.getBoundingClientRect().height)]));
+  expect(heights.filter(([, height]) => Number(height) < 44)).toEqual([]);
 });

@@ -39,7 +39,7 @@ img.dead { visibility: hidden; }
   background: #fafafa; border-top: 1px solid #ddd;
 }
 .chat-bar[hidden] { display: none; }
-.msg-text { flex: 1; min-width: 0; height: 40px; padding: 0 10px; border: 1px solid #ccc; border-radius: 6px; font: inherit; background: #fff; }
+.msg-text { flex: 1; min-width: 0; height: 44px; padding: 0 10px; border: 1px solid #ccc; border-radius: 6px; font: inherit; background: #fff; }
 .hold-talk {
   flex: 1; height: 44px; border: 1px solid #bbb; border-radius: 6px; background: #fff; color: #222;
   touch-action: none; user-select: none; -webkit-user-select: none; -webkit-touch-callout: none;
