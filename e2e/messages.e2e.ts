@@ -2,6 +2,7 @@
 // messages tab shows the conversation at its head with an unread count; she opens it, reads it and leaves by an
 // edge swipe, and the conversation stands read.
 import type { Browser, Page } from '@playwright/test';
+import { axeViolations } from './a11y';
 import { DEMO_PASSWORD, expect, test } from './support';
 
 const topWindow = (page: Page) => page.locator('#app > .app-window:not([inert])').last();
@@ -52,6 +53,7 @@ test('a student writes to her teacher, who reads it in her messages tab and leav
   await expect(row).toContainText('林小雨');
   await expect(row).toContainText('王老师，见习手册我交到办公室了');
   await expect(row.locator('.badge')).toHaveText('1');
+  expect(await axeViolations(teacher)).toEqual([]);
   await row.click();
   const teacherPane = windowOf(teacher, 'im_chat_sub');
   await expect(teacherPane.locator('.msg-other').last()).toContainText('王老师，见习手册我交到办公室了');
