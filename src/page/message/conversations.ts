@@ -120,8 +120,15 @@ export function organizeDatas(content: PushMessageContent, store: ConversationSt
   return JSON.stringify(store);
 }
 
-/** Puts an entry the chat window reported at the head, in place of the entry with the same partner. */
+/**
+ * Puts an entry the chat window reported at the head, in place of the entry with the same partner. A report
+ * without a preview or time (the chat showed no message) keeps the listed entry's.
+ */
 export function putFirst(store: ConversationStore, entry: ConversationEntry): ConversationStore {
-  store.data = [entry, ...store.data.filter((e) => !sameId(e.senderId, entry.senderId))];
+  const listed = store.data.find((e) => sameId(e.senderId, entry.senderId));
+  const head = { ...entry };
+  if (head.text === undefined && listed?.text !== undefined) head.text = listed.text;
+  if (head.time === undefined && listed?.time !== undefined) head.time = listed.time;
+  store.data = [head, ...store.data.filter((e) => !sameId(e.senderId, entry.senderId))];
   return store;
 }

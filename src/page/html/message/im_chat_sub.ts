@@ -537,17 +537,22 @@ export function create(ctx: ScreenContext) {
       if (atEnd) scroll.scrollTop = scroll.scrollHeight;
     },
 
-    /** The conversation as the list shows it: the last message's preview and time, read (count 0). */
+    /**
+     * The conversation as the list shows it: the last message's preview and time, read (count 0). A chat that
+     * showed no message (its history not come or not readable) reports neither, so the list keeps its own.
+     */
     entry(): ConversationEntry {
       const last = [...page.record].reverse().find((item) => item.state !== 'failed');
       const entry: ConversationEntry = {
         name: text(extras.name),
         photo: text(extras.photo),
-        text: last ? (previewOf(last.type, last.content) ?? '') : '',
-        time: last?.time ?? '',
         count: 0,
         senderId: extras.otherId as string | number,
       };
+      if (last) {
+        entry.text = previewOf(last.type, last.content) ?? '';
+        entry.time = last.time ?? '';
+      }
       if (extras.type !== undefined) entry.type = String(extras.type);
       return entry;
     },

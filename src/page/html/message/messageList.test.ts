@@ -164,6 +164,21 @@ describe('the conversation list', () => {
     });
   });
 
+  it.each<[string, () => void]>([
+    ['before the history has come', () => h.http.hold('getPersonChatList.do')],
+    ['when the history could not be read', () => h.http.fail('getPersonChatList.do', 'network')],
+  ])('keeps the preview of a conversation left %s, read', async (_case, breakIt) => {
+    const { list } = await messagesTab('xuesheng', () =>
+      h.web.setItem('conversation', store(entry('10080001', '王芳', 1), entry('20230102', '吴可', 1))),
+    );
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    breakIt();
+    await list.tap(list.$$('.conv-row')[1]);
+    await h.window('im_chat').tap('返回');
+    expect(rows(list)).toEqual(['吴可: 吴可的留言', '王芳: 王芳的留言 [1]']);
+    expect(stored().data[0]).toEqual({ ...entry('20230102', '吴可', 0) });
+  });
+
   it('adds the entry of a partner not yet listed at the head when the chat reports back', async () => {
     const { list } = await messagesTab('xuesheng', () =>
       h.web.setItem('conversation', JSON.stringify({ data: [entry('1', '甲', 1)], serverPath: 'https://s/' })),
