@@ -49,7 +49,8 @@ test('a picture the student sends from her gallery opens in her teacher’s pict
   const received = windowOf(teacher, 'im_chat_sub').locator('.msg-other').last().locator('.bubble-image img');
   await expect(received).toHaveAttribute('src', address!);
   await expect.poll(() => received.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
-  expect((await received.boundingBox())!.width).toBeLessThanOrEqual(100);
+  // Layout widths are fractional: 100.0000038 is the 100 px limit itself.
+  expect(Math.round((await received.boundingBox())!.width)).toBeLessThanOrEqual(100);
 
   const preview = teacher.locator('.pswp');
   const shown = preview.locator(`img[src="${address}"]`).first();
