@@ -13,6 +13,8 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+/** The memory platform's server base address, against which a message's relative file address resolves. */
+const SERVER = 'https://app.test/';
 const TEACHER = '10080001';
 const STUDENT = '20230101';
 const GROUP = 'bj2023xq01';
@@ -338,7 +340,7 @@ describe('pushed messages', () => {
     expect(messages(pane)).toEqual(shown ? [...before, 'them: 新消息'] : before);
   });
 
-  it('shows a picture and a voice message as received, the picture at its address', async () => {
+  it('shows a picture and a voice message as received, the picture at its address on the server', async () => {
     const { pane } = await openChat(withTeacher);
     h.platform.windows.fire(
       'im_chat_sub',
@@ -351,10 +353,35 @@ describe('pushed messages', () => {
       push({ fsmk: 'ly', userId: TEACHER, fslx: 'sound', fsnr: 'up/a.amr' }),
     );
     await h.settle();
-    expect(pane.$$<HTMLImageElement>('.bubble-image img').map((i) => i.getAttribute('src'))).toEqual(['up/a.jpg']);
+    expect(pane.$$<HTMLImageElement>('.bubble-image img').map((i) => i.getAttribute('src'))).toEqual([
+      `${SERVER}up/a.jpg`,
+    ]);
     expect(pane.get('.bubble-sound').textContent).toContain('点击播放');
     await pane.tap('查看图片');
-    expect(h.toolkit.previews).toEqual([{ pictures: ['up/a.jpg'], index: 0 }]);
+    expect(h.toolkit.previews).toEqual([{ pictures: [`${SERVER}up/a.jpg`], index: 0 }]);
+  });
+
+  // A message's file address is outside input: only the server's own files are loaded, previewed or played.
+  it.each<[string, unknown]>([
+    ['another site', 'https://tracker.example.com/p.gif'],
+    ['a protocol-relative address elsewhere', '//tracker.example.com/p.gif'],
+    ['javascript:', 'javascript:alert(1)'],
+    ['data:', 'data:image/svg+xml,<svg onload="alert(1)"/>'],
+    ['no text', { src: 'up/a.jpg' }],
+  ])('loads and plays nothing from a message whose file is %s', async (_case, fsnr) => {
+    const { pane } = await openChat(withTeacher);
+    for (const fslx of ['image', 'sound']) {
+      h.platform.windows.fire('im_chat_sub', 'msg_ly', push({ fsmk: 'ly', userId: TEACHER, fslx, fsnr }));
+    }
+    await h.settle();
+    const src = pane.get<HTMLImageElement>('.bubble-image img').getAttribute('src') ?? '';
+    expect(src === '' || src.startsWith(SERVER)).toBe(true);
+    expect(pane.$$('.msg-body img')).toHaveLength(1);
+    await pane.tap('查看图片');
+    expect(h.toolkit.previews).toEqual([]);
+    await pane.tap(pane.get('.bubble-sound'));
+    expect(h.platform.audio.plays).toEqual([]);
+    expect(h.toolkit.lastToast()).toBe('语音播放失败');
   });
 });
 
@@ -617,8 +644,8 @@ describe('voice messages', () => {
     await pane.tap(one);
     await pane.tap(two);
     expect(h.platform.audio.plays.map((p) => [p.src, p.state])).toEqual([
-      ['up/1.webm', 'stopped'],
-      ['up/2.webm', 'playing'],
+      [`${SERVER}up/1.webm`, 'stopped'],
+      [`${SERVER}up/2.webm`, 'playing'],
     ]);
     expect(pressed()).toEqual(['false', 'true']);
     await pane.tap(pane.$$('.bubble-sound')[1]);

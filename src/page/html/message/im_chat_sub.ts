@@ -1,6 +1,7 @@
 import type { ScreenContext } from '../../../core/context';
 import { isRecord } from '../../../core/helpers';
 import { failureMessage, type ResponseEnvelope } from '../../../core/request';
+import { serverFileUrl } from '../../../core/server-file';
 import type { ChatItem } from '../../../layout/html/message/im_chat_sub';
 import * as layout from '../../../layout/html/message/im_chat_sub';
 import { TEXTS } from '../../../layout/html/message/im_chat_sub';
@@ -77,6 +78,8 @@ export function create(ctx: ScreenContext) {
   const group = extras.type === 'group';
   const chat = { otherId: extras.otherId, module, group, selfId: self?.userId };
   let nextKey = 1;
+  /** A file a message names, if the app may load it: the server's own, never another site's or another scheme's. */
+  const fileOf = (address: unknown) => serverFileUrl(address, ctx.getServerUrl());
 
   /** A message of the server (history or push) as the pane shows it. */
   const itemOf = (m: PushMessageContent & { id?: number | string }): ChatItem => {
@@ -88,7 +91,7 @@ export function create(ctx: ScreenContext) {
       sender: own ? 'self' : group ? 'group' : 'other',
       type,
       content: type === 'text' ? (text(m.fsnr) ?? '') : undefined,
-      wjdz: type === 'text' ? undefined : text(m.fsnr),
+      wjdz: type === 'text' ? undefined : fileOf(m.fsnr),
       photo: own ? undefined : text(m.yhtx),
       time: text(m.fssj),
     };
@@ -289,7 +292,9 @@ export function create(ctx: ScreenContext) {
             item.state = undefined;
             item.id = (stored.id as number | string | undefined) ?? item.id;
             item.time = text(stored.fssj) ?? item.time;
-            if (item.type !== 'text' && stored.fsnr) item.wjdz = String(stored.fsnr);
+            // Until the server names a file of its own, the local copy stays in view.
+            const served = item.type === 'text' ? undefined : fileOf(stored.fsnr);
+            if (served) item.wjdz = served;
           } else {
             item.state = 'failed';
           }
@@ -492,7 +497,10 @@ export function create(ctx: ScreenContext) {
         page.stopped(item.key);
         return;
       }
-      if (!item.wjdz) return;
+      if (!item.wjdz) {
+        toolkit.toast(TEXTS.playFailed);
+        return;
+      }
       page.playing = item.key;
       page.render();
       audio.play(win, item.wjdz).then(
