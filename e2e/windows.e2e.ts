@@ -37,3 +37,19 @@ test('Escape and Back never leave a home: it is left by signing out', async ({ p
   expect(await page.evaluate(() => localStorage.getItem('token'))).not.toBeNull();
   expect(new URL(page.url()).pathname).toBe('/');
 });
+
+test.describe('a screen opened first by its address goes back to sign-in, never to an empty app', () => {
+  for (const [way, goBack] of [
+    ['its back button', (page) => topWindow(page).getByRole('button', { name: '返回' }).click()],
+    ["the browser's Back", (page) => page.goBack()],
+  ] as const satisfies readonly (readonly [string, (page: import('@playwright/test').Page) => Promise<unknown>])[]) {
+    test(way, async ({ page }) => {
+      await page.goto('/?page=html/index/kebiao');
+      await expect(topWindow(page)).toHaveAttribute('data-window-id', 'html/index/kebiao');
+      await goBack(page);
+      await expect(topWindow(page)).toHaveAttribute('data-window-id', '/login');
+      await expect(topWindow(page).getByRole('button', { name: '登录', exact: true })).toBeVisible();
+      expect(new URL(page.url()).pathname).toBe('/');
+    });
+  }
+});

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { header } from './layout/common';
 import { SCREENS } from './page/registry';
 import type { ScreenModule } from './page/screen';
-import { Harness } from './test/harness';
+import { Harness, type ScreenWindow } from './test/harness';
 
 let h: Harness;
 /** A version no update is newer than, so that no update offer stands over the sign-in screen. */
@@ -95,6 +95,46 @@ describe('the first window by address', () => {
     });
     await h.startAt('html/test/first?id=42');
     expect(seen).toBe('42');
+  });
+
+  it.each([
+    ['its back control', (first: ScreenWindow) => first.tap('返回')],
+    ['Back', () => h.pressBack()],
+    ['Escape', () => h.pressEscape()],
+  ])('going back from it with %s opens sign-in as the root instead of leaving an empty app', async (_, goBack) => {
+    h = new Harness(CURRENT);
+    addScreen('html/test/linked', { create: () => ({ init() {} }) });
+    const first = await h.startAt('html/test/linked');
+    await goBack(first);
+    expect(first.closed).toBe(true);
+    const login = h.top();
+    expect([topLevel(), login.win.page, login.win.opener, login.win.appRoot]).toEqual([
+      ['/login'],
+      'login',
+      null,
+      true,
+    ]);
+    // Sign-in is a root: Back stays on it.
+    expect(await h.pressBack()).toBe(false);
+    expect(topLevel()).toEqual(['/login']);
+  });
+
+  it('a window hidden by going back, when it was the last one shown, gives way to sign-in too', async () => {
+    h = new Harness(CURRENT);
+    addScreen('html/test/linked', { create: () => ({ init() {} }) });
+    const first = await h.startAt('html/test/linked');
+    first.win.back(true);
+    await h.settle();
+    expect(h.top().win.page).toBe('login');
+  });
+
+  it('the sign-in that opens first stays a root, and a window over it goes back to it, not to a new one', async () => {
+    h = new Harness(CURRENT);
+    const login = await h.start();
+    const over = await h.open('html/test/over', {}, login.win);
+    await over.tap('返回');
+    expect(topLevel()).toEqual(['login']);
+    expect(await h.pressBack()).toBe(false);
   });
 });
 

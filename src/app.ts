@@ -1,6 +1,7 @@
 import { render } from 'lit-html';
 import windowCss from './assets/window.css?inline';
 import { createWindowCore } from './core/context';
+import { openLoginWindow } from './core/request';
 import { RICH_CONTENT_CSS } from './core/rich-content';
 import type { Settings } from './core/settings';
 import type { ScreenController, ScreenLoader, ScreenModule } from './page/screen';
@@ -183,7 +184,9 @@ export function startApp(platform: Platform, settings: Settings, firstPage?: str
   const { windows } = platform;
   windows.mountWith(createMounter(platform, settings));
   const { id, url } = firstWindowFor(windows, firstPage);
-  const first = windows.open({ id, url, animation: 'none', appRoot: true });
+  // Sign-in is a root; a screen opened first by its address is not: going back from it opens sign-in.
+  windows.onLastBack(() => openLoginWindow(windows));
+  const first = windows.open({ id, url, animation: 'none', appRoot: windows.pageOf(url) === FIRST_PAGE });
   windows.setReady();
   return first;
 }

@@ -27,7 +27,7 @@ import {
 } from './helpers';
 import { createPager, type Pager, type PagerOptions } from './paging';
 import { createRenderHtml, type Layout } from './render';
-import { type CommonAjax, createCommonAjax } from './request';
+import { type CommonAjax, createCommonAjax, openLoginWindow } from './request';
 import { createRichContent } from './rich-content';
 import { buildServerUrl, type ServerUrlTable } from './serverurl';
 import type { Settings } from './settings';
@@ -238,16 +238,7 @@ export function createWindowCore(
     // The expiry alert must still end the session when the window that raised it has closed meanwhile.
     toolkit: platform.toolkit,
     calls,
-    openLogin: () => {
-      windows.open({
-        id: '/login',
-        url: windows.resolve('/login'),
-        opener: null,
-        animation: 'pop-in',
-        duration: 200,
-        appRoot: true,
-      });
-    },
+    openLogin: () => openLoginWindow(windows),
   });
 
   // What this window is waiting on, so that its end releases it; a lost reply releases only what its call holds.

@@ -80,6 +80,18 @@ function parseEnvelope(text: string): ResponseEnvelope | null {
   }
 }
 
+/** Opens sign-in as one of the app's roots, with no opener, as the end of a session does. */
+export function openLoginWindow(windows: Pick<WindowSystem, 'open' | 'resolve'>): void {
+  windows.open({
+    id: `/${LOGIN_PAGE}`,
+    url: windows.resolve(`/${LOGIN_PAGE}`),
+    opener: null,
+    animation: 'pop-in',
+    duration: 200,
+    appRoot: true,
+  });
+}
+
 /** Closes every window but the sign-in windows: what a session opened must not outlive it. */
 export function closeSessionWindows(windows: Pick<WindowSystem, 'all'>): void {
   for (const w of windows.all()) {

@@ -1,11 +1,6 @@
 import type { ScreenContext } from '../core/context';
 import { passwordForm } from '../layout/html/my/xitongshezhi/password-form';
-import {
-  createPasswordForm,
-  NEW_PASSWORD_FIELDS,
-  openFreshLogin,
-  type PasswordFormConfig,
-} from './html/my/xitongshezhi/password-form';
+import { createPasswordForm, NEW_PASSWORD_FIELDS, type PasswordFormConfig } from './html/my/xitongshezhi/password-form';
 
 export const RESET_DONE = '密码重置成功';
 
@@ -23,17 +18,7 @@ export const RECOVERY_FORM: PasswordFormConfig = {
 
 /** Password recovery from the account and the identity-card number; no screen opens it, its address does. */
 export function create(ctx: ScreenContext) {
-  const page = createPasswordForm(ctx, RECOVERY_FORM);
-  const { init } = page;
-  page.init = () => {
-    // Opened by its address, this form is the app's only window: going back from it goes to sign-in rather than
-    // closing the last window and leaving an empty app.
-    ctx.win.setBeforeBack(() => {
-      if (ctx.platform.windows.all().every((w) => w === ctx.win)) openFreshLogin(ctx);
-    });
-    init();
-  };
-  return page;
+  return createPasswordForm(ctx, RECOVERY_FORM);
 }
 
 export const layout = { page: () => passwordForm(RECOVERY_FORM) };

@@ -19,17 +19,21 @@ export function createBrowserWindows(container: HTMLElement, clock: Clock, views
     appBase: new URL('./', location.href).href,
     animate: true,
   });
-  // Shown windows only: one hidden by a back action does not make Back leave the window under it.
-  const depth = () => manager.all().filter((w) => !w.parent && w.visible).length;
+  // Shown windows only: one hidden by a back action does not make Back leave the window under it. A lone window
+  // that is not a root (a screen opened by its address) goes back too, to sign-in, rather than out of the app.
+  const canGoBack = () => {
+    const top = manager.top();
+    return manager.shownCount() > 1 || (top !== undefined && !top.appRoot);
+  };
   let guarded = false;
   const guard = () => {
-    if (depth() > 1 && !guarded) {
+    if (canGoBack() && !guarded) {
       history.pushState({ orvaneWindow: true }, '');
       guarded = true;
     }
   };
 
-  // One history entry stands for "a window is open over the first one"; popping it is a back action.
+  // One history entry stands for "there is a window to go back from"; popping it is a back action.
   manager.onChange(guard);
   window.addEventListener('popstate', () => {
     if (!guarded) return;

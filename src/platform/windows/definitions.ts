@@ -79,7 +79,10 @@ export interface AppWindow {
   hide(): void;
   /** Closes the window and its children, running no before-back hook. */
   close(): void;
-  /** The back action: runs the before-back hook once, then hides (when `hide`) or closes the window. */
+  /**
+   * The back action: runs the before-back hook once, then hides (when `hide`) or closes the window. When it was
+   * the last window shown and not a root, what `WindowSystem.onLastBack` names opens in its place.
+   */
   back(hide?: boolean): void;
   /** Installs the hook that runs on every way of going back. It never prevents the close. */
   setBeforeBack(hook: (() => void) | null): void;
@@ -156,10 +159,16 @@ export interface WindowSystem {
   addCover(owner: AppWindow | null, dismiss: () => void): () => void;
   /**
    * The back action of the phone's back key, the browser's Back and the edge swipe: dismisses the newest cover over
-   * the top window, else goes back in the top window, unless it is the only one shown or one of the app's roots.
+   * the top window, else goes back in the top window, unless it is one of the app's roots (or the only one shown,
+   * with nothing set by `onLastBack` to open in its place).
    * True when it did something.
    */
   goBack(): boolean;
   /** Escape: a focused text field of the top window is left first; otherwise as `goBack`. */
   escape(): boolean;
+  /**
+   * Sets what opens when the last shown window that is not one of the app's roots goes back (a screen opened
+   * first by its address): the app's sign-in, so that going back never leaves an empty app.
+   */
+  onLastBack(open: () => void): void;
 }

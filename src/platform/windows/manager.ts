@@ -266,8 +266,11 @@ export class WindowImpl implements AppWindow {
         console.error(err);
       }
     }
+    // The last window shown goes: unless it is a root (left by what the app does), something opens in its place.
+    const last = !this.parent && !this.appRoot && this.visible && this.sys.shownCount() === 1;
     if (hide) this.hide();
     else this.close();
+    if (last) this.sys.openInPlaceOfLast();
   }
 
   setBeforeBack(hook: (() => void) | null): void {
@@ -685,8 +688,24 @@ export class Manager implements WindowSystem {
   }
 
   /** Top-level windows shown now: a window hidden by a back action does not count. */
-  private shownCount(): number {
+  shownCount(): number {
     return this.windows.filter((w) => !w.parent && w.visible).length;
+  }
+
+  private lastBack: (() => void) | null = null;
+
+  onLastBack(open: () => void): void {
+    this.lastBack = open;
+  }
+
+  /** After the last window shown went back: what `onLastBack` names, when nothing has opened meanwhile. */
+  openInPlaceOfLast(): void {
+    if (!this.lastBack || this.shownCount() > 0) return;
+    try {
+      this.lastBack();
+    } catch (err) {
+      console.error(err);
+    }
   }
 
   goBack(): boolean {
@@ -698,7 +717,7 @@ export class Manager implements WindowSystem {
       return true;
     }
     const top = this.top();
-    if (!top || top.appRoot || this.shownCount() < 2) return false;
+    if (!top || top.appRoot || (this.shownCount() < 2 && !this.lastBack)) return false;
     top.back();
     return true;
   }
