@@ -666,15 +666,18 @@ export class Manager implements WindowSystem {
     }
   }
 
-  /** The newest cover over the top window (its own, its children's, or the app's). */
+  /**
+   * The newest cover over the top window (its own, its shown children's, or the app's). A cover of a hidden child
+   * (a tab switched away from) is not in view: it waits until its window shows again.
+   */
   private topCover(): CoverEntry | undefined {
     const top = this.top();
     for (let i = this.covers.length - 1; i >= 0; i--) {
       const c = this.covers[i];
       if (!c.owner) return c;
       let w: WindowImpl = c.owner;
-      while (w.parent) w = w.parent;
-      if (w === top) return c;
+      while (w.parent && w.visible) w = w.parent;
+      if (w === top && w.visible) return c;
     }
     return undefined;
   }

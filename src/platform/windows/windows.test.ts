@@ -427,6 +427,25 @@ describe('covers', () => {
     expect(a.closed).toBe(false);
   });
 
+  it('of a tab switched away from wait for it: Back on the shown tab does not take them', () => {
+    open('login');
+    const shell = wins.open({ id: 'shell', url: wins.resolve('shell'), appRoot: true });
+    const tab = (id: string, hidden: boolean) =>
+      wins.open({ id, url: wins.resolve(id), parent: shell, opener: shell, hidden });
+    const feed = tab('feed', false);
+    const mine = tab('mine', true);
+    const gone: string[] = [];
+    wins.addCover(feed, () => gone.push('feed'));
+    feed.hide();
+    mine.show();
+    expect(wins.goBack()).toBe(false);
+    expect(gone).toEqual([]);
+    mine.hide();
+    feed.show();
+    expect(wins.goBack()).toBe(true);
+    expect(gone).toEqual(['feed']);
+  });
+
   it('go with their window, and one opened for a closed window goes at once', () => {
     const a = open('a');
     const b = open('b', a);
