@@ -28,7 +28,8 @@ export const page = () => html`
     <button type="button" class="bar-back mui-action-back" aria-label="返回">‹</button>
     <div class="agenda-head">
       <h1 class="bar-title">今日日程</h1>
-      <button type="button" class="agenda-date" id="date" aria-label="选择日期"></button>
+      <span class="sr-only" id="date-hint">选择日期</span>
+      <button type="button" class="agenda-date" id="date" aria-labelledby="date-hint date"></button>
     </div>
     <button type="button" class="agenda-add" id="add" aria-label="添加日程">+</button>
   </header>
