@@ -1,6 +1,7 @@
 // The approver's road in Chromium: the teacher opens "我的日程", opens a pending leave, approves it with an
 // opinion, and the agenda she comes back to shows it processed.
 import type { Page } from '@playwright/test';
+import { axeViolations } from './a11y';
 import { DEMO_PASSWORD, expect, test } from './support';
 
 const topWindow = (page: Page) => page.locator('#app > .app-window:not([inert])').last();
@@ -36,4 +37,42 @@ test('the teacher approves a pending leave from her agenda, which then shows it 
   await agenda.getByRole('button', { name: '您有一条 请假审批 已处理' }).first().click();
   await expect(topWindow(page).getByText('同意，好好休息。')).toBeVisible();
   await expect(topWindow(page).getByRole('button', { name: '同意', exact: true })).toHaveCount(0);
+});
+
+/** Visible controls of a window smaller than a 44 px touch target, as "text width×height". */
+const smallTargets = (win: ReturnType<typeof topWindow>) =>
+  win.evaluate((host) => {
+    const root = host.querySelector('.app-window-content')?.shadowRoot;
+    const controls = root?.querySelectorAll<HTMLElement>('button, input, select, textarea, summary, [role="tab"]');
+    return [...(controls ?? [])]
+      .map((el) => ({ el, box: el.getBoundingClientRect() }))
+      .filter(({ box }) => box.width > 0 && box.height > 0 && (box.width < 44 || box.height < 44))
+      .map(({ el, box }) => `${el.textContent?.trim()} ${Math.round(box.width)}×${Math.round(box.height)}`);
+  });
+
+test('on a small phone the agenda and the meeting list keep 44 px controls and pass axe', async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 640 });
+  await page.goto('/');
+  const login = topWindow(page);
+  await login.getByPlaceholder('账号').fill('jiaoshi');
+  await login.getByPlaceholder('密码').fill(DEMO_PASSWORD);
+  await login.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(topWindow(page)).toHaveAttribute('data-window-id', 'main4');
+
+  await topWindow(page).getByRole('button', { name: '我的日程' }).click();
+  const agenda = topWindow(page);
+  await expect(agenda.getByText('早读巡查')).toBeVisible();
+  // The date control is named by what it shows, after what it does.
+  await expect(agenda.getByRole('button', { name: /^选择日期 \d{4}-\d{1,2}-\d{1,2}$/ })).toBeVisible();
+  expect(await smallTargets(agenda)).toEqual([]);
+  expect(await axeViolations(page)).toEqual([]);
+  await agenda.getByRole('button', { name: '返回' }).click();
+
+  await topWindow(page).getByRole('button', { name: '会议', exact: true }).click();
+  await topWindow(page).getByRole('button', { name: '会议列表' }).click();
+  const list = topWindow(page);
+  await expect(list).toHaveAttribute('data-window-id', 'huiyiliebiao');
+  await expect(page.locator('.app-window[data-window-id="huiyiliebiao_sub1"] .info-row').first()).toBeVisible();
+  expect(await smallTargets(list)).toEqual([]);
+  expect(await axeViolations(page)).toEqual([]);
 });

@@ -11,7 +11,7 @@ export function create(ctx: ScreenContext) {
   const host = createTabHost(
     ctx,
     SUB_LISTS.map((id) => ({ id })),
-    '141px',
+    '145px',
   );
   return {
     init() {
@@ -27,4 +27,5 @@ export function create(ctx: ScreenContext) {
 
 export { layout };
 
-export const styles = `${infoCss}\n${agendaCss}\n.info-tabs { top: 101px; }`;
+// Under the search box; its tabs are full 44 px targets.
+export const styles = `${infoCss}\n${agendaCss}\n.info-tabs { top: 101px; height: 44px; }\n.info-tabs > [role="tab"] { min-height: 44px; }`;
