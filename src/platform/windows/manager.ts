@@ -46,7 +46,6 @@ const isTextEntry = (el: HTMLElement) =>
   el.isContentEditable ||
   el.localName === 'textarea' ||
   (el.localName === 'input' && !NOT_TEXT.test((el as HTMLInputElement).type));
-('textarea, [contenteditable=""], [contenteditable="true"], input:not([type]), input[type="text"], input[type="search"], input[type="password"], input[type="email"], input[type="tel"], input[type="url"], input[type="number"]');
 
 /** The focused element, looked for inside shadow roots too. */
 export function deepActiveElement(doc: Document): Element | null {
