@@ -390,3 +390,22 @@ describe('the tab windows', () => {
     },
   );
 });
+
+describe('Back over the tabs', () => {
+  it('leaves the comment input of a tab switched away from where it is, and closes it once that tab is back', async () => {
+    await enter('main2');
+    await tapTab('圈子');
+    const feed = h.window('circle_sub');
+    await feed.tap('[data-toggle="1"]');
+    await feed.tap('[data-comment="1"]');
+    expect(feed.get('#qz-comment').hidden).toBe(false);
+    await tapTab('我的');
+    // The shell is a root and the comment input is out of sight: Back has nothing to do.
+    expect(await h.pressBack()).toBe(false);
+    expect(feed.get('#qz-comment').hidden).toBe(false);
+    await tapTab('圈子');
+    expect(await h.pressBack()).toBe(true);
+    expect(feed.get('#qz-comment').hidden).toBe(true);
+    expect(showing('main2')).toEqual([CIRCLE]);
+  });
+});
