@@ -37,7 +37,7 @@ export const result = (data: { src: string | null }) =>
 
 export const styles = `
 .signature {
-  padding: 12px 12px calc(12px + env(safe-area-inset-bottom));
+  padding: 12px 12px 12px;
 }
 /* The area keeps its 500 by 300 pixels (the pad maps the pointer one to one); a narrow phone scrolls it. */
 .signature-area {

@@ -35,7 +35,7 @@ img.dead { visibility: hidden; }
 .jyfw-spacer { height: 12px; }
 .chat-unusable { margin: 40px 16px; text-align: center; color: #595959; }
 .chat-bar {
-  display: flex; align-items: center; gap: 6px; padding: 6px 8px calc(6px + env(safe-area-inset-bottom, 0px));
+  display: flex; align-items: center; gap: 6px; padding: 6px 8px 6px;
   background: #fafafa; border-top: 1px solid #ddd;
 }
 .chat-bar[hidden] { display: none; }
