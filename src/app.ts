@@ -37,6 +37,18 @@ async function loaderOf(page: string): Promise<ScreenLoader> {
 
 const unavailable = async (): Promise<ScreenModule> => (await loadRegistry()).UNAVAILABLE();
 
+// A screen's script once it has loaded. A window whose script is in needs no import() to start: even for a
+// module already loaded, that takes a task of its own, and the browser paints the window empty meanwhile (a
+// frame more before a tapped tile's screen shows).
+const loadedScreens = new WeakMap<ScreenLoader, ScreenModule>();
+const loadScreen = async (load: ScreenLoader): Promise<ScreenModule> => {
+  const known = loadedScreens.get(load);
+  if (known) return known;
+  const mod = await load();
+  loadedScreens.set(load, mod);
+  return mod;
+};
+
 /**
  * Fills a newly opened window with its screen and starts it on the runtime's ready event. The promise settles once
  * the screen has started, so that events fired at the window meanwhile wait for it. A screen that fails while it
@@ -52,7 +64,7 @@ export function createMounter(platform: Platform, settings: Settings) {
     prepared?.catch(() => undefined);
     if (prepared) loadServices().catch(() => undefined);
     try {
-      mod = await (await loaderOf(win.page))();
+      mod = await loadScreen(await loaderOf(win.page));
       if (!mod.lean) await (prepared ?? platform.prepare?.());
     } catch (err) {
       console.error(err);
@@ -87,7 +99,7 @@ function warmUp(platform: Platform, mod: ScreenModule): void {
   loadServices().catch(() => undefined);
   for (const page of mod.next ?? []) {
     void loaderOf(page)
-      .then((load) => load())
+      .then(loadScreen)
       .catch(() => undefined);
   }
 }
