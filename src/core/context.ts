@@ -104,6 +104,12 @@ export interface ScreenContext {
   pager<T>(options: PagerOptions<T>): Pager<T>;
   /** Tab windows under this window's tab strip, switched by tap or swipe; they end with this window. */
   tabGroup(options: TabGroupOptions): TabGroup;
+  /**
+   * Runs `fn` once the window's next frame has been painted, never after the window has closed; at once where
+   * nothing is painted (the memory platform). For what can be drawn a frame later than the rest: the part of a
+   * screen below its first view.
+   */
+  afterPaint(fn: () => void): void;
   /** Taps by delegation on this window's root. */
   onTap(selector: string, handler: (event: Event, element: HTMLElement) => void): () => void;
   /** Events fired at this window by others. */
@@ -177,6 +183,17 @@ function whileOpen<T>(win: AppWindow, promise: Promise<T>): Promise<T> {
   });
 }
 
+/** Runs `fn` once the next frame is painted (at once where nothing paints), unless the window has closed by then. */
+function afterPaint(clock: Clock, win: AppWindow, fn: () => void): void {
+  if (!clock.afterPaint) {
+    fn();
+    return;
+  }
+  clock.afterPaint(() => {
+    if (!win.closed) fn();
+  });
+}
+
 /** The facilities of the platform bound to one window, under their own names: what they start ends with it. */
 function windowPlatform(platform: Platform, win: AppWindow, toolkit: Toolkit): Platform {
   const clock: Clock = {
@@ -185,6 +202,7 @@ function windowPlatform(platform: Platform, win: AppWindow, toolkit: Toolkit): P
     clearTimeout: (id) => win.clearTimeout(id),
     setInterval: (fn, ms) => win.setInterval(fn, ms),
     clearInterval: (id) => win.clearInterval(id),
+    afterPaint: (fn) => afterPaint(platform.clock, win, fn),
   };
   const http: Http = { send: (req) => whileOpen(win, platform.http.send(req)) };
   const uploader: Uploader = { upload: (task) => whileOpen(win, platform.uploader.upload(task)) };
@@ -345,6 +363,7 @@ export function createWindowCore(
     trackCalls: (fn, done) => calls.track(fn, done),
     pager: (options) => createPager(ctx, options),
     tabGroup: (options) => createTabGroup(windows, win, options),
+    afterPaint: (fn) => afterPaint(platform.clock, win, fn),
     onTap: (selector, handler) => win.onTap(selector, handler),
     on: (event, listener) => win.on(event, listener),
     fire: (targetId, event, detail) => win.fire(targetId, event, detail),

@@ -89,7 +89,11 @@ const section = (title: string, body: unknown) => html`
   </section>
 `;
 
-/** Everything below the bar, from the home data. A section the reply has nothing for is left out. */
+/**
+ * Everything below the bar, from the home data, as far as the first view reaches: the carousel, the tiles and
+ * the news. The sections below them (`more`) go into "home-more" once this has been painted. A section the reply
+ * has nothing for is left out.
+ */
 export const content = (v: HomeView) =>
   html`${keyed(
     v.generation,
@@ -103,6 +107,15 @@ export const content = (v: HomeView) =>
       }
       ${tiles(v.tiles)}
       ${section('学校新闻', html`<ul class="home-news">${v.news.map(newsRow)}</ul>`)}
+      <div class="home-more" id="home-more"></div>
+    `,
+  )}`;
+
+/** The home's sections below the news. */
+export const more = (v: HomeView) =>
+  html`${keyed(
+    v.generation,
+    html`
       ${v.services ? services(v.services) : nothing}
       ${v.courses ? section('精品课程', html`<ul class="home-videos">${v.courses.map(course)}</ul>`) : nothing}
       ${

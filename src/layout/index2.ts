@@ -1,7 +1,7 @@
 // The student home.
 import { homePage } from './home';
 
-export { brand, content } from './home';
+export { brand, content, more } from './home';
 
 export const CAPTION = '学生端';
 

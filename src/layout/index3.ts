@@ -1,7 +1,7 @@
 // The parent home.
 import { homePage } from './home';
 
-export { brand, content } from './home';
+export { brand, content, more } from './home';
 
 export const CAPTION = '家长端';
 

@@ -1,7 +1,7 @@
 // The teacher home.
 import { homePage } from './home';
 
-export { brand, content } from './home';
+export { brand, content, more } from './home';
 
 export const CAPTION = '教师端';
 

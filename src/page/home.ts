@@ -136,8 +136,14 @@ export function createHome(ctx: ScreenContext, config: HomeConfig): HomeControll
     onLoad(data) {
       carousel?.destroy();
       carousel = null;
-      shown = homeView(config, data, (shown?.generation ?? 0) + 1);
-      ctx.renderHtml('home-content', 'content', shown);
+      const view = homeView(config, data, (shown?.generation ?? 0) + 1);
+      shown = view;
+      ctx.renderHtml('home-content', 'content', view);
+      // The sections below the news come a frame later: the first view is painted without their text to lay
+      // out and their pictures to take in. A newer reply in the meantime draws its own.
+      ctx.afterPaint(() => {
+        if (shown === view) ctx.renderHtml('home-more', 'more', view);
+      });
       const slides = ctx.win.byId('home-lunbo');
       if (slides)
         carousel = ctx.widgets.carousel(slides, { interval: config.carouselInterval, loop: true, dots: true });

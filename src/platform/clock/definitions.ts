@@ -7,4 +7,9 @@ export interface Clock {
   clearTimeout(id: TimerId): void;
   setInterval(fn: () => void, ms: number): TimerId;
   clearInterval(id: TimerId): void;
+  /**
+   * Runs `fn` once the next frame has been painted. Absent where nothing is painted (the memory clock): there
+   * the caller goes on at once.
+   */
+  afterPaint?(fn: () => void): void;
 }
