@@ -30,6 +30,7 @@ async function boot(): Promise<void> {
     pushUrl: settings.pushUrl,
     serverUrl: settings.serverUrl,
     resolveGlyph,
+    glyphMarkup: () => import('./page/shell/glyph-markup').then((m) => m.glyphMarkup),
     // WeChat and QQ sign-in go through the authorisation page of the settings; without one none is offered.
     auth: settings.authPage ? { services: settings.externalAuth, authPage: settings.authPage } : undefined,
     // Quitting in a browser: every window closes and the app starts again at its first screen.

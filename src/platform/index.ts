@@ -7,7 +7,7 @@ import { createBrowserPush } from './push/browser';
 import { createBrowserStores } from './stores/browser';
 import { createBrowserToolkit } from './toolkit/browser';
 import type { NativeViews } from './views/definitions';
-import type { GlyphResolver } from './views/draw';
+import type { GlyphMarkup, GlyphResolver } from './views/draw';
 import { createBrowserWindows } from './windows/browser';
 
 export type { Platform } from './definitions';
@@ -22,6 +22,8 @@ export interface BrowserPlatformOptions {
   serverUrl: string;
   /** Maps an icon-font code point to one of our own icons. */
   resolveGlyph?: GlyphResolver;
+  /** Loads the markup of those icons (with the screen parts: start-up carries none of it), to draw them inline. */
+  glyphMarkup?: () => Promise<GlyphMarkup>;
   /** The external sign-in services and their authorisation page; without them no service is offered. */
   auth?: BrowserAuthOptions;
   /** Starts the app again at its first screen (the browser's form of quitting). */
@@ -56,11 +58,14 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
   // Widgets and views come with the first screen that may use them (see ./screen-parts).
   let parts: ScreenParts | null = null;
   let nativeViews: NativeViews | null = null;
+  let glyphMarkup: GlyphMarkup | undefined;
   let loading: Promise<void> | null = null;
   const prepare = (): Promise<void> => {
-    loading ??= import('./screen-parts').then(
-      (m) => {
+    // Without their markup the glyphs are still drawn (as masks over their addresses).
+    loading ??= Promise.all([import('./screen-parts'), options.glyphMarkup?.().catch(() => undefined)]).then(
+      ([m, drawn]) => {
         parts = m;
+        glyphMarkup = drawn;
       },
       (err: unknown) => {
         loading = null;
@@ -75,7 +80,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
   };
   const views: NativeViews = {
     create(layer, viewOptions) {
-      nativeViews ??= loaded().createBrowserViews(options.resolveGlyph ?? (() => null));
+      nativeViews ??= loaded().createBrowserViews(options.resolveGlyph ?? (() => null), glyphMarkup);
       return nativeViews.create(layer, viewOptions);
     },
   };

@@ -1,5 +1,5 @@
 import type { NativeViews } from './definitions';
-import { DomView, type GlyphResolver, type ViewGeometry } from './draw';
+import { DomView, type GlyphMarkup, type GlyphResolver, type ViewGeometry } from './draw';
 
 const layout: ViewGeometry = {
   width: (view) => view.getBoundingClientRect().width,
@@ -12,10 +12,11 @@ const layout: ViewGeometry = {
 
 /**
  * Native views drawn with the document's own elements over a window. Lengths in % are shares of the window (the
- * view layer fills it); icon-font glyphs become our own icons through `resolveGlyph`.
+ * view layer fills it); icon-font glyphs become our own icons through `resolveGlyph`, drawn inline where
+ * `glyphMarkup` has their markup.
  */
-export function createBrowserViews(resolveGlyph: GlyphResolver): NativeViews {
+export function createBrowserViews(resolveGlyph: GlyphResolver, glyphMarkup?: GlyphMarkup): NativeViews {
   return {
-    create: (layer, options) => new DomView(layer, options, layout, resolveGlyph),
+    create: (layer, options) => new DomView(layer, options, layout, resolveGlyph, glyphMarkup),
   };
 }

@@ -3,6 +3,31 @@ import type { Frame, Length, NativeView, NativeViewOptions, ViewItem } from './d
 /** Maps an icon-font glyph (the one-character text of a "font" item) to the address of our own icon, or null. */
 export type GlyphResolver = (glyph: string) => string | null;
 
+/** Maps an icon-font glyph to the SVG markup of our own icon, or null; where it has one, the icon is drawn inline. */
+export type GlyphMarkup = (glyph: string) => string | null;
+
+const parsedIcons = new Map<string, Element>();
+
+/** An icon's markup read once as the SVG it is (XML), then copied for each drawing. */
+function inlineIcon(doc: Document, markup: string): SVGElement | null {
+  let svg = parsedIcons.get(markup);
+  if (!svg) {
+    const root = new DOMParser().parseFromString(markup, 'image/svg+xml').documentElement;
+    if (root.localName !== 'svg') return null;
+    root.removeAttribute('width');
+    root.removeAttribute('height');
+    root.setAttribute('aria-hidden', 'true');
+    root.setAttribute('focusable', 'false');
+    svg = root;
+    parsedIcons.set(markup, svg);
+  }
+  const copy = doc.importNode(svg, true) as SVGElement;
+  copy.style.display = 'block';
+  copy.style.width = '100%';
+  copy.style.height = '100%';
+  return copy;
+}
+
 /** How a drawn view measures itself: by layout in the browser, by arithmetic in the memory platform. */
 export interface ViewGeometry {
   /** The view's width in px. */
@@ -58,7 +83,12 @@ function cssUrl(address: string): string {
   return `url("${address.replace(/["\\\n\r]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}")`;
 }
 
-function drawItem(doc: Document, item: ViewItem, resolveGlyph: GlyphResolver | undefined): HTMLElement {
+function drawItem(
+  doc: Document,
+  item: ViewItem,
+  resolveGlyph: GlyphResolver | undefined,
+  glyphMarkup: GlyphMarkup | undefined,
+): HTMLElement {
   const box = doc.createElement('div');
   box.dataset.itemId = item.id;
   box.dataset.tag = item.tag;
@@ -96,7 +126,6 @@ function drawItem(doc: Document, item: ViewItem, resolveGlyph: GlyphResolver | u
     box.style.color = t.color ?? '#000';
     const icon = isOneCodePoint(item.text) && resolveGlyph ? resolveGlyph(item.text) : null;
     if (icon) {
-      // A mask, not a picture, so the icon takes the item's colour as the font glyph did (an active tab, say).
       const glyph = doc.createElement('span');
       glyph.dataset.glyph = item.text;
       glyph.dataset.icon = icon;
@@ -104,8 +133,13 @@ function drawItem(doc: Document, item: ViewItem, resolveGlyph: GlyphResolver | u
       s.display = 'block';
       s.width = size;
       s.height = size;
-      s.backgroundColor = 'currentColor';
-      for (const prefix of ['-webkit-', '']) {
+      // Inline, the icon's strokes take the item's colour as the font glyph did (an active tab, say), and the
+      // browser builds no picture document for it. Without its markup, a mask over the icon's address does the same.
+      const markup = item.text ? glyphMarkup?.(item.text) : null;
+      const svg = markup ? inlineIcon(doc, markup) : null;
+      if (svg) glyph.append(svg);
+      else s.backgroundColor = 'currentColor';
+      for (const prefix of svg ? [] : ['-webkit-', '']) {
         s.setProperty(`${prefix}mask-image`, cssUrl(icon));
         s.setProperty(`${prefix}mask-repeat`, 'no-repeat');
         s.setProperty(`${prefix}mask-position`, 'center');
@@ -155,6 +189,7 @@ export class DomView implements NativeView {
     private readonly options: NativeViewOptions,
     private readonly geometry: ViewGeometry,
     private readonly resolveGlyph?: GlyphResolver,
+    private readonly glyphMarkup?: GlyphMarkup,
   ) {
     const doc = layer.ownerDocument;
     this.list = options.items.map((item) => ({ ...item }));
@@ -247,7 +282,7 @@ export class DomView implements NativeView {
   }
 
   private paint(item: ViewItem): HTMLElement {
-    const box = drawItem(this.element.ownerDocument, item, this.resolveGlyph);
+    const box = drawItem(this.element.ownerDocument, item, this.resolveGlyph, this.glyphMarkup);
     this.boxes.set(item.id, box);
     const oldTarget = this.targets.get(item.id);
     if (item.label) {

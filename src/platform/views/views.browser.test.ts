@@ -108,3 +108,34 @@ it('draws a disc with a rim and a picture over it, in drawing order', () => {
   const button = layer.querySelector<HTMLElement>('button[aria-label="签到"]')!.getBoundingClientRect();
   expect([button.width, button.height]).toEqual([60, 60]);
 });
+
+it('draws a glyph inline, in the item’s colour, where it has the icon’s markup, and as a mask where it has not', () => {
+  const layer = windowLayer();
+  const markup =
+    '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" stroke="currentColor"><path d="M3 3h18v18H3z"/></svg>';
+  const views = createBrowserViews(
+    (glyph) => (glyph === '\ue500' || glyph === '\ue203' ? `data:image/svg+xml,${encodeURIComponent(markup)}` : null),
+    (glyph) => (glyph === '\ue500' ? markup : null),
+  );
+  const item = (id: string, text: string, left: string) => ({
+    id,
+    tag: 'font' as const,
+    text,
+    textStyles: { size: '20px', color: '#ff6633' },
+    position: { top: '4px', left, width: '50%', height: '24px' },
+  });
+  views.create(layer, {
+    id: 'tabBar',
+    frame: { bottom: 0, left: 0, width: '100%', height: '50px' },
+    items: [item('home', '\ue500', '0%'), item('chat', '\ue203', '50%')],
+  });
+  const [inline, masked] = [...layer.querySelectorAll<HTMLElement>('[data-glyph]')];
+  const svg = inline.querySelector('svg')!;
+  expect(svg.getAttribute('aria-hidden')).toBe('true');
+  const drawn = svg.getBoundingClientRect();
+  expect([drawn.width, drawn.height]).toEqual([20, 20]);
+  expect(getComputedStyle(svg).stroke).toBe('rgb(255, 102, 51)');
+  expect(getComputedStyle(inline).maskImage).toBe('none');
+  expect(masked.querySelector('svg')).toBeNull();
+  expect(getComputedStyle(masked).maskImage).toMatch(/^url\(/);
+});
