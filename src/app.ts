@@ -115,7 +115,10 @@ export async function mountScreen(
   mod: ScreenModule,
 ): Promise<void> {
   if (win.closed) return;
-  win.addStyles(`${windowCss}\n${RICH_CONTENT_CSS}\n${mod.styles ?? ''}`);
+  // The screen's own styles, then before them those every window shares (one sheet for all windows), so that
+  // the screen's rules win where both name a value.
+  if (mod.styles) win.addStyles(mod.styles);
+  win.addStyles(`${windowCss}\n${RICH_CONTENT_CSS}`);
   let controller: ScreenController;
   try {
     if (!mod.lean) await loadServices();

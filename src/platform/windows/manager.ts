@@ -78,12 +78,27 @@ export function copyAcross<T>(value: T): T {
   }
 }
 
-/** A constructed style sheet holding `css`, where the browser has them (every current one does). */
+const sheets = new WeakMap<Document, Map<string, CSSStyleSheet>>();
+
+/**
+ * A constructed style sheet holding `css`, where the browser has them (every current one does). Windows with the
+ * same styles share one sheet (nothing changes a sheet once made): the browser reads and indexes those rules
+ * once, not for every window that opens.
+ */
 export function constructedSheet(doc: Document, css: string): CSSStyleSheet | null {
   const Sheet = doc.defaultView?.CSSStyleSheet;
   if (!Sheet || typeof Sheet.prototype.replaceSync !== 'function' || !('adoptedStyleSheets' in doc)) return null;
-  const sheet = new Sheet();
-  sheet.replaceSync(css);
+  let made = sheets.get(doc);
+  if (!made) {
+    made = new Map();
+    sheets.set(doc, made);
+  }
+  let sheet = made.get(css);
+  if (!sheet) {
+    sheet = new Sheet();
+    sheet.replaceSync(css);
+    made.set(css, sheet);
+  }
   return sheet;
 }
 
