@@ -49,6 +49,27 @@ export const IMAGE_SLOT_TEXTS = {
   compressFailed: '压缩失败！',
 } as const;
 
+/** Asks "拍照" or "从相册选择" and hands on the picture taken or picked; a cancelled choice hands on nothing. */
+export function pickPicture(
+  platform: Pick<ScreenContext['platform'], 'toolkit' | 'camera' | 'gallery'>,
+  take: (chosen: ChosenFile) => void,
+): void {
+  platform.toolkit.actionSheet(
+    {
+      title: IMAGE_SLOT_TEXTS.sheetTitle,
+      cancel: IMAGE_SLOT_TEXTS.cancel,
+      buttons: [{ title: IMAGE_SLOT_TEXTS.camera }, { title: IMAGE_SLOT_TEXTS.gallery }],
+    },
+    (choice) => {
+      const chosen = (file: ChosenFile | null) => {
+        if (file) take(file);
+      };
+      if (choice === 1) platform.camera.capture(chosen);
+      else if (choice === 2) platform.gallery.pick(chosen);
+    },
+  );
+}
+
 const PROVISIONAL_NAME = 'image';
 
 /** The list's limit, read once. A missing or unreadable one allows a single picture. */
@@ -69,7 +90,7 @@ function listOf(win: AppWindow): HTMLElement {
  */
 export function createImageSlots(ctx: ScreenContext, options: ImageSlotsOptions = {}): ImageSlots {
   const { win } = ctx;
-  const { toolkit, camera, gallery, images, files: localFiles } = ctx.platform;
+  const { toolkit, images, files: localFiles } = ctx.platform;
   const quality = options.quality ?? DEFAULT_QUALITY;
   let list = listOf(win);
   const limit = readLimit(list);
@@ -155,20 +176,7 @@ export function createImageSlots(ctx: ScreenContext, options: ImageSlotsOptions 
   };
 
   const choose = (tile: HTMLElement) => {
-    toolkit.actionSheet(
-      {
-        title: IMAGE_SLOT_TEXTS.sheetTitle,
-        cancel: IMAGE_SLOT_TEXTS.cancel,
-        buttons: [{ title: IMAGE_SLOT_TEXTS.camera }, { title: IMAGE_SLOT_TEXTS.gallery }],
-      },
-      (choice) => {
-        const take = (chosen: ChosenFile | null) => {
-          if (chosen) compressInto(tile, chosen);
-        };
-        if (choice === 1) camera.capture(take);
-        else if (choice === 2) gallery.pick(take);
-      },
-    );
+    pickPicture(ctx.platform, (chosen) => compressInto(tile, chosen));
   };
 
   const remove = (tile: HTMLElement, mark: HTMLElement) => {

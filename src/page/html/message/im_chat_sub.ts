@@ -10,7 +10,7 @@ import type { ChosenFile } from '../../../platform/file-chooser/definitions';
 import { DEFAULT_QUALITY } from '../../../platform/images/definitions';
 import { type ConversationEntry, type PushMessageContent, previewOf, sameId } from '../../message/conversations';
 import { parseContent } from '../../message/messageReceive';
-import { IMAGE_SLOT_TEXTS } from '../../my/image-slots';
+import { IMAGE_SLOT_TEXTS, pickPicture } from '../../my/image-slots';
 import { belongsTo } from './chat-family';
 import { CHAT_STYLES } from './im_chat_sub.styles';
 
@@ -321,20 +321,7 @@ export function create(ctx: ScreenContext) {
     /** The camera button: a photo or a gallery picture, compressed as forms compress theirs, then sent. */
     choosePicture() {
       if (page.compressing) return;
-      toolkit.actionSheet(
-        {
-          title: IMAGE_SLOT_TEXTS.sheetTitle,
-          cancel: IMAGE_SLOT_TEXTS.cancel,
-          buttons: [{ title: IMAGE_SLOT_TEXTS.camera }, { title: IMAGE_SLOT_TEXTS.gallery }],
-        },
-        (choice) => {
-          const take = (chosen: ChosenFile | null) => {
-            if (chosen) void page.sendPicture(chosen);
-          };
-          if (choice === 1) ctx.platform.camera.capture(take);
-          else if (choice === 2) ctx.platform.gallery.pick(take);
-        },
-      );
+      pickPicture(ctx.platform, (chosen) => void page.sendPicture(chosen));
     },
 
     async sendPicture(chosen: ChosenFile) {
