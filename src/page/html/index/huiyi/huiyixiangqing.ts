@@ -2,34 +2,19 @@ import type { ScreenContext } from '../../../../core/context';
 import { failureMessage, type ResponseEnvelope } from '../../../../core/request';
 import * as layout from '../../../../layout/html/index/huiyi/huiyixiangqing';
 import { isRecord, type Row, steps, text } from '../approval';
-import { names } from './huiyixiangqing_shenpi';
+import { meetingDetails } from './huiyixiangqing_shenpi';
 
 /** The state line of the detail: "审批中", "通过" or "驳回". */
 export const detailState = (code: unknown) =>
   code === 'dsp' ? '审批中' : code === 'ytg' ? '通过' : code === 'wtg' ? '驳回' : '';
 
 export function meetingView(m: Row, type: string): layout.MeetingView {
-  const detail = (label: string, value: unknown) => ({ label, text: text(value) });
   return {
     avatar: text(m.yhtx),
     name: text(m.realName),
     state: detailState(m.hyspzt),
     urged: m.hyspzt === 'dsp' && m.sfcb === 'cb',
-    details: [
-      detail('会议编号：', m.spbh),
-      detail('会议标题：', m.hybt),
-      detail('开始时间：', m.kssj),
-      detail('结束时间：', m.jssj),
-      detail('会议级别：', m.hyjb),
-      detail('会议室：', m.hys),
-      detail('预计人数：', m.yjrs),
-      detail('责任部门：', m.zrbm),
-      detail('记录填写人：', names(m.jltxr)),
-      detail('主持人：', names(m.zcr)),
-      detail('列席人员：', names(m.lxry)),
-      detail('参会人员：', names(m.chry)),
-      detail('会议内容：', m.hynr),
-    ],
+    details: meetingDetails(m, m.spbh),
     own: type === 'wfb' ? { steps: steps(m.sprData, text), button: m.sfcb === 'cb' ? '撤销催办' : '催办' } : null,
   };
 }
