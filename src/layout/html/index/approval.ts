@@ -53,6 +53,18 @@ export const reminder = (kind: ApprovalView['reminder']) =>
       ? html`<span class="approval-reminder">催办</span>`
       : nothing;
 
+/** The requester's card: picture, name, the state line and the reminder mark. */
+export const card = (src: string, name: string, state: string, kind: ApprovalView['reminder']) => html`
+  <section class="approval-card">
+    ${avatar(src, name)}
+    <div class="approval-card-text">
+      <p class="approval-name">${name}</p>
+      <p class="approval-state">${state}</p>
+    </div>
+    ${reminder(kind)}
+  </section>
+`;
+
 export const details = (list: Detail[]) => html`
   <dl class="approval-details">
     ${list.map(
@@ -108,14 +120,7 @@ const controls = (kind: ApprovalView['controls']) => {
 export const screen = (v: ApprovalView) => html`
   ${header(v.title)}
   <main class="content approval-body">
-    <section class="approval-card">
-      ${avatar(v.avatar, v.name)}
-      <div class="approval-card-text">
-        <p class="approval-name">${v.name}</p>
-        <p class="approval-state">${v.state}</p>
-      </div>
-      ${reminder(v.reminder)}
-    </section>
+    ${card(v.avatar, v.name, v.state, v.reminder)}
     ${details(v.details)} ${timeline(v.steps)} ${controls(v.controls)}
   </main>
 `;

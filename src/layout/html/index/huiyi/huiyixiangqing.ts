@@ -1,6 +1,6 @@
 import { html, nothing } from 'lit-html';
 import { header } from '../../../common';
-import { avatar, type Detail, details, reminder, type StepView, timeline } from '../approval';
+import { card, type Detail, details, type StepView, timeline } from '../approval';
 
 export interface MeetingView {
   avatar: string;
@@ -18,14 +18,7 @@ export const page = () => html`
 `;
 
 export const meeting = (v: MeetingView) => html`
-  <section class="approval-card">
-    ${avatar(v.avatar, v.name)}
-    <div class="approval-card-text">
-      <p class="approval-name">${v.name}</p>
-      <p class="approval-state">${v.state}</p>
-    </div>
-    ${reminder(v.urged ? 'picture' : null)}
-  </section>
+  ${card(v.avatar, v.name, v.state, v.urged ? 'picture' : null)}
   ${details(v.details)}
   ${
     v.own
