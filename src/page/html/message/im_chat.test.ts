@@ -1,17 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { Extras } from '../../../platform/windows/definitions';
 import { type Finger, Harness, type ScreenWindow } from '../../../test/harness';
+import { disposeHarnessAfterEach } from '../../../test/screen-tests';
 import type { ScreenModule } from '../../screen';
 
 let h: Harness;
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  h?.dispose();
-  vi.restoreAllMocks();
-});
+disposeHarnessAfterEach(() => h);
 
 /** The memory platform's server base address, against which a message's relative file address resolves. */
 const SERVER = 'https://app.test/';

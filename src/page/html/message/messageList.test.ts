@@ -1,15 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Harness, type ScreenWindow } from '../../../test/harness';
+import { disposeHarnessAfterEach } from '../../../test/screen-tests';
 
 let h: Harness;
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  h?.dispose();
-  vi.restoreAllMocks();
-});
+disposeHarnessAfterEach(() => h);
 
 const SHELL = { xuesheng: 'main2', jiazhang: 'main3', jiaoshi: 'main4' } as const;
 type User = keyof typeof SHELL;

@@ -1,17 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { defaultLogo } from '../../../layout/html/my/personal-centre';
 import type { MemoryView } from '../../../platform/views/memory';
 import { Harness, type HarnessOptions, type ScreenWindow } from '../../../test/harness';
+import { disposeHarnessAfterEach } from '../../../test/screen-tests';
 
 let h: Harness;
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  h?.dispose();
-  vi.restoreAllMocks();
-});
+disposeHarnessAfterEach(() => h);
 
 const CENTRES = {
   xuesheng: { shell: 'main2', page: 'html/my/my' },

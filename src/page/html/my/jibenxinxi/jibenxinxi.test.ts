@@ -1,16 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { findAccount } from '../../../../../dev/accounts';
 import { Harness, type ScreenWindow } from '../../../../test/harness';
+import { disposeHarnessAfterEach } from '../../../../test/screen-tests';
 
 let h: Harness;
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  h?.dispose();
-  vi.restoreAllMocks();
-});
+disposeHarnessAfterEach(() => h);
 
 const STUDENT_INFO = 'html/my/jibenxinxi/jibenxinxi';
 const TEACHER_INFO = 'html/my/jibenxinxi/jiaoshi_jibenxinxi';

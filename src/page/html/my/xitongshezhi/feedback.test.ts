@@ -1,16 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { keptFeedback } from '../../../../../dev/fixtures/mine';
 import { Harness, type HarnessOptions, type ScreenWindow } from '../../../../test/harness';
+import { disposeHarnessAfterEach } from '../../../../test/screen-tests';
 
 let h: Harness;
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  h?.dispose();
-  vi.restoreAllMocks();
-});
+disposeHarnessAfterEach(() => h);
 
 const FEEDBACK = 'html/my/xitongshezhi/feedback';
 

@@ -1,16 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEMO_PASSWORD, findAccount } from '../../../../../dev/accounts';
 import { Harness, type ScreenWindow } from '../../../../test/harness';
+import { disposeHarnessAfterEach } from '../../../../test/screen-tests';
 
 let h: Harness;
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  h?.dispose();
-  vi.restoreAllMocks();
-});
+disposeHarnessAfterEach(() => h);
 
 const CHANGE = 'html/my/xitongshezhi/genggaimima';
 const RECOVERY = 'mimazhaohui';
