@@ -1,6 +1,7 @@
 import circleCss from '../../../assets/circle.css?inline';
 import type { ScreenContext } from '../../../core/context';
 import * as layout from '../../../layout/html/circle/circle';
+import { openChildWindow } from '../../child-window';
 import type { ScreenController } from '../../screen';
 
 export const FEED_WINDOW = 'circle_sub';
@@ -17,14 +18,7 @@ export function circleTitle(sflx: unknown): string {
 
 /** Opens a page of this window's folder as its child window from 44 px down, the way the shell opens its tabs. */
 export function openSubWindow(ctx: ScreenContext, id: string): void {
-  const { windows } = ctx.platform;
-  windows.open({
-    id,
-    url: windows.resolve(id, ctx.win),
-    opener: ctx.win,
-    parent: ctx.win,
-    placement: { top: SUB_WINDOW_TOP, bottom: '0px' },
-  });
+  openChildWindow(ctx, id, SUB_WINDOW_TOP);
 }
 
 /** The circle tab: the title bar with the publish button, over the feed window. */

@@ -3,6 +3,7 @@ import type { Pager } from '../../../core/paging';
 import type { FormFields, ResponseEnvelope } from '../../../core/request';
 import type { Segmented } from '../../../platform/toolkit/definitions';
 import type { TabGroup, TabGroupTab } from '../../../platform/windows/tab-group';
+import { openChildWindow } from '../../child-window';
 
 /**
  * The notice content screen as the lists open it: relative to the list's folder, so that the window id is the
@@ -63,14 +64,7 @@ export function rowOf<T>(pager: Pager<T> | null, el: HTMLElement): T | undefined
 export function createListHost(ctx: ScreenContext, id: string) {
   return {
     init() {
-      const { windows } = ctx.platform;
-      windows.open({
-        id,
-        url: windows.resolve(id, ctx.win),
-        opener: ctx.win,
-        parent: ctx.win,
-        placement: { top: '45px', bottom: '0px' },
-      });
+      openChildWindow(ctx, id, '45px');
     },
   };
 }
