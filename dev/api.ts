@@ -201,6 +201,7 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
   let state = createDevState(options.versions);
   const reset = () => {
     state = createDevState(options.versions);
+    push.clear();
   };
 
   const app = new Hono();

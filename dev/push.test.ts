@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createDevApi } from './api';
+import { createDevApi, RESET_HEADER } from './api';
 import { TEST_BASE } from './test-client';
 
 type Api = ReturnType<typeof createDevApi>;
@@ -105,6 +105,24 @@ describe('push channel', () => {
       expect(dataOf(await fresh.next())).toEqual({ content: 'now' });
       await fresh.reader.cancel();
     }
+  });
+
+  it('forgets its events at a reset: a client back with an id from before gets only what was sent since', async () => {
+    const app = createDevApi();
+    const first = await openStream(app, 'phone');
+    const before = idOf(await first.next());
+    await first.reader.cancel();
+    await send(app, { cid: 'phone', content: 'before the reset' });
+    await send(app, { content: 'to all, before the reset' });
+    const reset = await app.fetch(
+      new Request(new URL('dev/reset', TEST_BASE), { method: 'POST', headers: { [RESET_HEADER]: '1' } }),
+    );
+    expect(reset.status).toBe(200);
+    await send(app, { cid: 'phone', content: 'after the reset' });
+    const again = await openStream(app, 'phone', undefined, { 'Last-Event-ID': before });
+    await again.next();
+    expect(dataOf(await again.next())).toEqual({ content: 'after the reset' });
+    await again.reader.cancel();
   });
 
   it('tells a client at once where the stream stands, so one that saw no event and lost its stream misses nothing', async () => {

@@ -16,6 +16,11 @@ export interface PushHub {
   clients(): string[];
   /** Ends the streams of client `cid`, or every stream (at shutdown); answers how many ended. */
   close(cid?: string): number;
+  /**
+   * Forgets the events sent so far (a reset of the server's data). Open streams stay and ids go on counting, so a
+   * client that comes back with an id from before gets only what was sent after.
+   */
+  clear(): void;
 }
 
 interface Connection {
@@ -139,6 +144,9 @@ export function createPushHub(options: PushHubOptions = {}): PushHub {
         ended++;
       }
       return ended;
+    },
+    clear() {
+      recent.length = 0;
     },
   };
 }
