@@ -68,3 +68,21 @@ test('the teacher applies for a meeting with people and an approver, then urges 
   await detail.getByRole('button', { name: '催办', exact: true }).click();
   await expect(detail.getByRole('button', { name: '撤销催办' })).toBeVisible();
 });
+
+test('her meetings come three a page, and pages follow by themselves while the list does not fill the screen', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const login = topWindow(page);
+  await login.getByPlaceholder('账号').fill('jiaoshi');
+  await login.getByPlaceholder('密码').fill(DEMO_PASSWORD);
+  await login.getByRole('button', { name: '登录', exact: true }).click();
+  await topWindow(page).getByRole('button', { name: '会议', exact: true }).click();
+  await topWindow(page).getByRole('button', { name: '会议列表' }).click();
+  const own = windowById(page, 'huiyiliebiao_sub1');
+  // Four of her own, on pages 1 and 2; the third page ends the list.
+  await expect(own.locator('.meeting-row')).toHaveCount(4);
+  await expect(own.getByText('没有更多信息啦！')).toBeVisible();
+  const scroll = own.locator('.pull-refresh');
+  expect(await scroll.evaluate((s) => s.scrollHeight <= s.clientHeight)).toBe(true);
+});

@@ -296,3 +296,81 @@ describe('paged lists under failures, reloads and gestures', () => {
     ]);
   });
 });
+
+describe('paged lists shorter than their screen', () => {
+  // Each row stands 100 px high in a list box `screen` px high; the box is never shorter than its screen.
+  const layOut = (box: HTMLElement, screen: number) => {
+    Object.defineProperty(box, 'clientHeight', { configurable: true, get: () => screen });
+    Object.defineProperty(box, 'scrollHeight', {
+      configurable: true,
+      get: () => Math.max(screen, (shown.at(-1)?.length ?? 0) * 100),
+    });
+  };
+
+  it.each<{ name: string; screen: number; serve?: () => void; pages: string[]; rows: number; finished?: boolean }>([
+    { name: 'asks for the next pages until the list reaches past the screen', screen: 300, pages: ['1', '2'], rows: 4 },
+    { name: 'asks for nothing more when the first page fills the screen', screen: 100, pages: ['1'], rows: 2 },
+    {
+      name: 'asks until the server ends a list that never fills the screen',
+      screen: 2000,
+      pages: ['1', '2', '3', '4', '5'],
+      rows: 8,
+      finished: true,
+    },
+    {
+      name: 'stops at a page whose reply was lost, asking it again at no pull-up but the user’s',
+      screen: 2000,
+      serve: () => p.http.fail((req) => req.fields.page === '2', 'network'),
+      pages: ['1', '2'],
+      rows: 2,
+    },
+    {
+      name: 'stops at an empty page, which does not end the list',
+      screen: 2000,
+      serve: () =>
+        p.http.handle((req) => (req.fields.page === '2' ? envelope({ success: true, data: [] }) : undefined)),
+      pages: ['1', '2'],
+      rows: 2,
+    },
+    {
+      name: 'stops at a first page that failed',
+      screen: 2000,
+      serve: () => p.http.reply(/./, 200, JSON.stringify({ success: false, message: '稍后再试' })),
+      pages: ['1'],
+      rows: 0,
+    },
+  ])('$name', async ({ screen, serve, pages, rows, finished = false }) => {
+    serveFour();
+    serve?.();
+    const pager = pagerOf();
+    layOut(ctx.win.$('.pull-refresh') as HTMLElement, screen);
+    pager.reload();
+    await settle();
+    await settle();
+    expect(p.http.sent.map((r) => r.fields.page)).toEqual(pages);
+    expect(pager.rows).toHaveLength(rows);
+    expect(pager.pull.finished).toBe(finished);
+    expect(pager.pull.busy).toBe(false);
+  });
+
+  it('asks for one page at a time, and fills again after a reload', async () => {
+    serveFour();
+    const pager = pagerOf();
+    const list = ctx.win.$('.pull-refresh') as HTMLElement;
+    layOut(list, 300);
+    const held = p.http.hold(askedFor(2));
+    pager.reload();
+    await settle();
+    // The list's own next page waits: neither a gesture nor another drawn page asks for it again.
+    pullUpOn(list);
+    pager.pull.fill();
+    await settle();
+    expect(p.http.sent.map((r) => r.fields.page)).toEqual(['1', '2']);
+    held.release();
+    await settle();
+    pager.reload();
+    await settle();
+    expect(p.http.sent.map((r) => r.fields.page)).toEqual(['1', '2', '1', '2']);
+    expect(pager.rows).toEqual([10, 11, 20, 21]);
+  });
+});

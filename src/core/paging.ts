@@ -52,7 +52,8 @@ const defaultRows = <T>(reply: ResponseEnvelope): T[] => (Array.isArray(reply.da
  * `success` false: its message is shown and the list is marked finished. A pull whose reply was lost, or a failed
  * pull-down, leaves the rows and the page counter as they were, so the next pull-up asks for the page after the
  * last one shown. Two pulls by gesture never overlap; a reload or a search the screen asks for supersedes a page
- * still waiting, and only the newest request's reply is drawn.
+ * still waiting, and only the newest request's reply is drawn. While the list's end is in view after a page that
+ * brought rows, the next page is asked for as if pulled up; a failed or empty page stops that.
  */
 export function createPager<T>(ctx: ScreenContext, options: PagerOptions<T>): Pager<T> {
   const rowsOf = options.rowsOf ?? defaultRows<T>;
@@ -99,6 +100,9 @@ export function createPager<T>(ctx: ScreenContext, options: PagerOptions<T>): Pa
               pull.endPulldown();
               pull.reset();
             }
+            // A page too short to fill the screen leaves nothing to scroll to its end: the next one follows by
+            // itself. An empty page does not, so that a server that keeps answering empty pages is not asked forever.
+            if (got.length) pull.fill();
           },
           (reply) => {
             if (!current()) return;

@@ -108,6 +108,12 @@ export interface PullRefresh {
   pulldown(): void;
   /** Starts a pull-up as if the user had scrolled to the end. */
   pullup(): void;
+  /**
+   * Says that a page has been drawn and more may follow: while the list's end stays in view (a page too short to
+   * fill the screen, which no scroll can bring to its end), the next page is asked for, as a pull-up. A failed
+   * or empty page is not followed by another unasked: call this only after a page that brought rows.
+   */
+  fill(): void;
   readonly finished: boolean;
   /** True while a pull-down or a pull-up waits for its end. */
   readonly busy: boolean;

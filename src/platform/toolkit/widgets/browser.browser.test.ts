@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryClock, type MemoryClock } from '../../clock/memory';
 import type { AppWindow } from '../../windows/definitions';
 import { createMemoryWindows } from '../../windows/memory';
-import type { WindowWidgets } from '../definitions';
+import type { PullRefresh, WindowWidgets } from '../definitions';
 import { createBrowserWidgets } from './browser';
 
 // The gestures and Swiper, in Chromium, inside a window's shadow root, on the fake clock.
@@ -143,6 +143,55 @@ describe('pull-to-refresh gestures', () => {
     box.scrollTop = box.scrollHeight;
     await expect.poll(() => up.mock.calls.length).toBe(1);
     expect(box.querySelector('.pull-up .pull-text')?.textContent).toBe('正在加载...');
+  });
+});
+
+describe('pull-up of a list too short to scroll', () => {
+  /** A 300 px list box whose rows stand `rows` px high in all. */
+  function shortList(rows: number, boxCss = '') {
+    const content = el('ul', `height:${rows}px;margin:0;`, 'rows', '');
+    const box = el('div', `height:300px;overflow:auto;${boxCss}`, '', '', content);
+    win.root.append(box);
+    const up = vi.fn();
+    return { box, content, up, pull: widgets.pullRefresh(box, { up }) };
+  }
+  const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+
+  it('asks for the next page while a drawn page leaves the end in view, one at a time', () => {
+    const { content, up, pull } = shortList(100);
+    pull.fill();
+    expect(up).toHaveBeenCalledTimes(1);
+    // While that page waits, another drawn page asks for nothing more.
+    pull.fill();
+    expect(up).toHaveBeenCalledTimes(1);
+    content.style.height = '200px';
+    pull.endPullup(false);
+    pull.fill();
+    expect(up).toHaveBeenCalledTimes(2);
+    content.style.height = '900px';
+    pull.endPullup(false);
+    pull.fill();
+    expect(up).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['a finished list', (pull: PullRefresh) => pull.endPullup(true)],
+    ['a failed page (ended with no page drawn)', (pull: PullRefresh) => pull.endPullup(false)],
+  ])('asks for nothing after %s, not even when its box grows', async (_, end) => {
+    const { box, up, pull } = shortList(100);
+    pull.fill();
+    end(pull);
+    box.style.height = '400px';
+    await frame();
+    expect(up).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks once a list drawn while hidden is shown', async () => {
+    const { box, up, pull } = shortList(100, 'display:none;');
+    pull.fill();
+    expect(up).not.toHaveBeenCalled();
+    box.style.display = '';
+    await expect.poll(() => up.mock.calls.length).toBe(1);
   });
 });
 

@@ -5,6 +5,7 @@ import {
   type MakeSlideEngine,
   makeWidgets,
   memorySlides,
+  nearEnd,
   type PullRefreshControl,
   type SlideEngine,
   type SlideHooks,
@@ -13,8 +14,6 @@ import {
 
 /** A pull moves the indicator by half the finger's way, so it feels held back. */
 const PULL_RESISTANCE = 0.5;
-/** A pull-up starts this close (px) to the end of the list. */
-const PULL_UP_EDGE = 60;
 /** A swipe counts once it has gone this far sideways, more sideways than up or down. */
 const SWIPE_SLOP = 8;
 
@@ -177,10 +176,18 @@ function pullGestures(control: PullRefreshControl, disposer: Disposer): void {
     el,
     'scroll',
     () => {
-      if (el.scrollHeight - el.scrollTop - el.clientHeight <= PULL_UP_EDGE) control.pullup();
+      if (nearEnd(el)) control.pullup();
     },
     { passive: true },
   );
+  // A list drawn while its window was hidden (a tab not chosen yet), or whose box grew (the phone turned), may
+  // show its end once laid out, with nothing to scroll.
+  const view = el.ownerDocument.defaultView;
+  if (view?.ResizeObserver) {
+    const resized = new view.ResizeObserver(() => control.refill());
+    resized.observe(el);
+    disposer.add(() => resized.disconnect());
+  }
 }
 
 interface RowDrag {

@@ -68,6 +68,19 @@ function h<K extends keyof HTMLElementTagNameMap>(
 /** How far (after resistance) a pull must go before letting go refreshes. */
 export const PULL_THRESHOLD = 56;
 
+/** A pull-up starts this close (px) to the end of the list. */
+export const PULL_UP_EDGE = 60;
+
+/** Whether a scroll container is scrolled to within the edge of the end of its list. */
+export function nearEnd(el: HTMLElement): boolean {
+  return el.scrollHeight - el.scrollTop - el.clientHeight <= PULL_UP_EDGE;
+}
+
+/** Whether a laid-out scroll container shows the end of its list (or comes within the edge of it) as it stands. */
+export function endInView(el: HTMLElement): boolean {
+  return el.clientHeight > 0 && nearEnd(el);
+}
+
 export type DownState = 'idle' | 'pulling' | 'release' | 'refreshing';
 export type UpState = 'idle' | 'loading' | 'finished';
 
@@ -90,6 +103,8 @@ export class PullRefreshControl implements PullRefresh {
   private down: DownState = 'idle';
   private up: UpState = 'idle';
   private destroyed = false;
+  /** The last pull drew a page that brought rows: the list may ask for the next one by itself. */
+  private more = false;
 
   constructor(
     readonly container: HTMLElement,
@@ -154,14 +169,30 @@ export class PullRefreshControl implements PullRefresh {
 
   pulldown(): void {
     if (this.destroyed || this.busy || !this.options.down) return;
+    this.more = false;
     this.setDown('refreshing');
     this.options.down();
   }
 
   pullup(): void {
     if (this.destroyed || this.busy || this.finished || !this.options.up) return;
+    this.more = false;
     this.setUp('loading');
     this.options.up();
+  }
+
+  fill(): void {
+    this.more = true;
+    this.refill();
+  }
+
+  /**
+   * The next page when the last one drew rows and the list's end is in view; the browser also asks whenever the
+   * list's box changes size (a tab's list shown, the phone turned). One pull at a time, none once finished.
+   */
+  refill(): void {
+    if (!this.more || this.destroyed || this.busy || this.finished || !this.options.up) return;
+    if (endInView(this.container)) this.pullup();
   }
 
   endPulldown(): void {

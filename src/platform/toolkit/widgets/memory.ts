@@ -1,9 +1,6 @@
 import type { AppWindow } from '../../windows/definitions';
 import type { WindowWidgets } from '../definitions';
-import { makeWidgets, memorySlides, PULL_THRESHOLD, type PullRefreshControl, type SwipeRows } from './common';
-
-/** A pull-up starts this close (px) to the end of the list, as in the browser. */
-const PULL_UP_EDGE = 60;
+import { makeWidgets, memorySlides, nearEnd, PULL_THRESHOLD, type PullRefreshControl, type SwipeRows } from './common';
 
 const pulls = new WeakMap<Element, PullRefreshControl>();
 const rowGroups = new WeakMap<Element, SwipeRows>();
@@ -21,8 +18,7 @@ export function createMemoryWidgets(win: AppWindow): WindowWidgets {
       disposer.add(() => pulls.delete(control.container));
       // A scroll to the end of the list asks for the next page, as in the browser.
       disposer.listen(control.container, 'scroll', () => {
-        const el = control.container;
-        if (el.scrollHeight - el.scrollTop - el.clientHeight <= PULL_UP_EDGE) control.pullup();
+        if (nearEnd(control.container)) control.pullup();
       });
     },
     rowGestures(rows, disposer) {
