@@ -67,3 +67,47 @@ for (const [name, user, taps, id, search, first, all] of cases) {
     );
   });
 }
+
+/** name, user, the buttons tapped to reach the host, the host's window, its tabs, its first list window. */
+const hosts: [string, string, string[], string, string[], string][] = [
+  [
+    'the office notices',
+    'jiaoshi',
+    ['通知 /活动'],
+    'html/index/tongzhi/tongzhi',
+    ['办公通知', '学工通知', '教务通知'],
+    'tongzhi_sub1',
+  ],
+  [
+    'the activities',
+    'xuesheng',
+    ['通知 /活动'],
+    'html/index/huodongtongzhi/huodongtongzhi',
+    ['活动', '通知'],
+    'huodongtongzhi_sub1',
+  ],
+];
+
+for (const [name, user, taps, hostId, tabs, listId] of hosts) {
+  test(`${name}: each tab is a full touch target, and the lists start below the strip`, async ({ page }) => {
+    await signIn(page, user);
+    for (const tap of taps) await topWindow(page).getByRole('button', { name: tap, exact: true }).click();
+    const host = windowById(page, hostId);
+    await expect.poll(async () => (await host.boundingBox())?.x).toBe(0);
+    const list = windowById(page, listId);
+    await expect(list.locator('.info-row').first()).toBeVisible();
+    const listTop = (await list.boundingBox())!.y;
+    for (const label of tabs) {
+      const tab = host.getByRole('tab', { name: label });
+      await expect(tab).toBeVisible();
+      const box = (await tab.boundingBox())!;
+      expect(box.height).toBeGreaterThanOrEqual(44);
+      expect(box.y + box.height).toBeLessThanOrEqual(listTop + 0.5);
+    }
+    // A tap on the last tab's lower edge reaches it, not the list over the strip.
+    const last = (await host.getByRole('tab', { name: tabs.at(-1) }).boundingBox())!;
+    await page.mouse.click(last.x + last.width / 2, last.y + last.height - 2);
+    await expect(host.getByRole('tab', { name: tabs.at(-1) })).toHaveAttribute('aria-selected', 'true');
+    expect(await overflowing(host)).toEqual([]);
+  });
+}

@@ -18,6 +18,8 @@ img.dead { visibility: hidden; }
   background: #fff; color: #222; text-align: left; overflow-wrap: anywhere; white-space: pre-wrap;
 }
 .msg-self .bubble { background: #9eea6a; }
+/* Tapped to preview or to play: full touch targets, and no line of the markup's own spacing kept in them. */
+.bubble-image, .bubble-sound { min-height: 44px; white-space: normal; }
 .bubble-image { padding: 4px; }
 .bubble-image img { display: block; max-width: 100px; min-height: 32px; }
 .bubble-sound { display: inline-flex; align-items: center; gap: 6px; cursor: pointer; }

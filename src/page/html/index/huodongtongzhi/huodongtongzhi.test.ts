@@ -24,7 +24,7 @@ async function search(w: ScreenWindow, keyword: string) {
 }
 
 describe('the activity notices', () => {
-  it('shows "活动" and "通知" over two lists 85 px down, each asking from page 1 with an empty keyword', async () => {
+  it('shows "活动" and "通知" over two lists under the tab strip, each asking from page 1 with an empty keyword', async () => {
     const host = await openHost();
     expect(host.get('.bar-title').textContent).toBe('活动通知');
     expect(host.$$('[role="tab"]').map((t) => [t.textContent?.trim(), t.getAttribute('aria-selected')])).toEqual([
@@ -37,7 +37,7 @@ describe('the activity notices', () => {
       true,
       false,
     ]);
-    expect(activities.win.host.style.top).toBe('85px');
+    expect(activities.win.host.style.top).toBe('90px');
     expect([pages(ACTIVITIES), pages(NOTICES)]).toEqual([[['1', '']], [['1', '']]]);
     expect(activities.get('#keyword').getAttribute('placeholder')).toBe('请输入搜索内容');
     // Activity rows show their own picture, notice rows the fixed mark.

@@ -33,9 +33,9 @@ describe('the staff notices', () => {
     ]);
     const windows = ['tongzhi_sub1', 'tongzhi_sub2', 'tongzhi_sub3'].map((id) => h.window(id).win);
     expect(windows.map((w) => [w.page, w.extras.lx, w.visible, w.host.style.top])).toEqual([
-      ['html/index/tongzhi/tongzhi_sub1', 'bgtz', true, '85px'],
-      ['html/index/tongzhi/tongzhi_sub2', 'xgtz', false, '85px'],
-      ['html/index/tongzhi/tongzhi_sub3', 'jwtz', false, '85px'],
+      ['html/index/tongzhi/tongzhi_sub1', 'bgtz', true, '90px'],
+      ['html/index/tongzhi/tongzhi_sub2', 'xgtz', false, '90px'],
+      ['html/index/tongzhi/tongzhi_sub3', 'jwtz', false, '90px'],
     ]);
     // The codes are the server's.
     expect([...STAFF_NOTICE_TYPES]).toEqual(Object.keys(STAFF_NOTICE_KINDS));

@@ -11,7 +11,7 @@ export function create(ctx: ScreenContext) {
   return createTabHost(
     ctx,
     STAFF_NOTICE_TYPES.map((lx, i) => ({ id: `tongzhi_sub${i + 1}`, extras: { lx } })),
-    '85px',
+    '90px',
   );
 }
 
