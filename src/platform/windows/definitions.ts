@@ -80,8 +80,9 @@ export interface AppWindow {
   /** Closes the window and its children, running no before-back hook. */
   close(): void;
   /**
-   * The back action: runs the before-back hook once, then hides (when `hide`) or closes the window. When it was
-   * the last window shown and not a root, what `WindowSystem.onLastBack` names opens in its place.
+   * The back action: runs the before-back hook once, then hides (when `hide`) or closes the window; hidden so, its
+   * covers (and those of its children) are dismissed as they are at a close. When it was the last window shown and
+   * not a root, what `WindowSystem.onLastBack` names opens in its place.
    */
   back(hide?: boolean): void;
   /** Installs the hook that runs on every way of going back. It never prevents the close. */
@@ -146,7 +147,8 @@ export interface WindowSystem {
 
   /**
    * Opens another page in the place of `win`: it closes (no before-back hook) and a new window opens under the same
-   * id, with the same opener, parent and place among the windows. `extras` default to the old window's.
+   * id, with the same opener, parent and place among the windows. `extras` default to the old window's. Events fired
+   * at `win` before its screen started go to the new page, once that has started.
    */
   replace(win: AppWindow, url: string, extras?: Extras): AppWindow;
 

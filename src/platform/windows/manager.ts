@@ -282,8 +282,13 @@ export class WindowImpl implements AppWindow {
     }
     // The last window shown goes: unless it is a root (left by what the app does), something opens in its place.
     const last = !this.parent && !this.appRoot && this.visible && this.sys.shownCount() === 1;
-    if (hide) this.hide();
-    else this.close();
+    if (hide) {
+      this.hide();
+      // Gone from view by going back: nothing it opened stays over the app.
+      this.sys.endCoversWithin(this);
+    } else {
+      this.close();
+    }
     if (last) this.sys.openInPlaceOfLast();
   }
 
@@ -529,8 +534,20 @@ export class Manager implements WindowSystem {
       hidden: !win.visible,
       appRoot: win.appRoot,
     };
+    // What was fired at a window whose screen has not started, no screen has heard: it is for the window under
+    // this id, the new page. (A started screen still hears what was fired at it before it goes.)
+    const unheard: { event: string; detail: unknown }[] = [];
+    if (!win.started) {
+      unheard.push(...win.held.splice(0));
+      for (let i = 0; i < this.queue.length; ) {
+        if (this.queue[i].target === win) unheard.push(this.queue.splice(i, 1)[0]);
+        else i++;
+      }
+    }
     win.close();
-    return this.create(options, place);
+    const next = this.create(options, place);
+    for (const { event, detail } of unheard) next.held.push({ event, detail });
+    return next;
   }
 
   private create(
@@ -698,7 +715,19 @@ export class Manager implements WindowSystem {
 
   /** Dismisses, as Escape would, whatever a window that is closing left open over the app. */
   endCoversOf(win: WindowImpl): void {
-    for (const entry of this.covers.filter((c) => c.owner === win)) {
+    this.endCovers((owner) => owner === win);
+  }
+
+  /** Dismisses, as Escape would, the covers of a window and of the windows inside it. */
+  endCoversWithin(win: WindowImpl): void {
+    this.endCovers((owner) => {
+      for (let w: WindowImpl | null = owner; w; w = w.parent) if (w === win) return true;
+      return false;
+    });
+  }
+
+  private endCovers(ownedBy: (owner: WindowImpl) => boolean): void {
+    for (const entry of this.covers.filter((c) => c.owner && ownedBy(c.owner))) {
       this.covers.splice(this.covers.indexOf(entry), 1);
       this.runDismiss(entry);
     }

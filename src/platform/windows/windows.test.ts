@@ -404,6 +404,37 @@ describe('another page in the same window', () => {
     expect(b2.extras).toEqual({ keep: true });
     expect(wins.top()?.id).toBe('c');
   });
+  it('hands what was fired at the old page before its screen started to the page loaded in its place', async () => {
+    const starts: Record<string, () => void> = {};
+    const heard: [string, unknown][] = [];
+    wins.mountWith(
+      (w) =>
+        new Promise<void>((resolve) => {
+          // A screen that never started ends with its window, as the app's do.
+          w.onClose(resolve);
+          starts[w.page] = () => {
+            w.on('e', (d) => heard.push([w.page, d]));
+            resolve();
+          };
+        }),
+    );
+    const old = open('list', undefined, {}, 'first');
+    wins.fire('list', 'e', 1);
+    await flush();
+    wins.fire('list', 'e', 2);
+    const next = wins.replace(old, wins.resolve('second'));
+    wins.fire('list', 'e', 3);
+    await flush();
+    expect(heard).toEqual([]);
+    starts.second();
+    await wins.idle();
+    expect(next.started).toBe(true);
+    expect(heard).toEqual([
+      ['second', 1],
+      ['second', 2],
+      ['second', 3],
+    ]);
+  });
 });
 
 describe('covers', () => {
@@ -444,6 +475,22 @@ describe('covers', () => {
     feed.show();
     expect(wins.goBack()).toBe(true);
     expect(gone).toEqual(['feed']);
+  });
+
+  it('of a window hidden by going back go with it, those of its child windows too', () => {
+    open('login');
+    const a = open('a');
+    const inner = wins.open({ id: 'inner', url: wins.resolve('inner'), parent: a, opener: a });
+    const gone: string[] = [];
+    wins.addCover(a, () => gone.push('a'));
+    wins.addCover(inner, () => gone.push('inner'));
+    wins.addCover(null, () => gone.push('app'));
+    a.back(true);
+    expect([a.closed, a.visible]).toEqual([false, false]);
+    expect(gone.sort()).toEqual(['a', 'inner']);
+    // Nothing of it is left for Back to take; the app's own cover stays.
+    expect(wins.goBack()).toBe(true);
+    expect(gone).toContain('app');
   });
 
   it('go with their window, and one opened for a closed window goes at once', () => {
