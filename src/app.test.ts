@@ -128,6 +128,35 @@ describe('the first window by address', () => {
     expect(h.top().win.page).toBe('login');
   });
 
+  it.each([
+    ['main2', 'xuesheng', ['tabBar', 'icon']],
+    ['main3', 'jiazhang', ['tabBar']],
+    ['main4', 'jiaoshi', ['tabBar']],
+    ['main6', 'weixiu', []],
+  ])(
+    'a shell opened by its address (%s) is a root as after sign-in: its bar, and Back never leaves it',
+    async (shell, user, views) => {
+      h = new Harness(CURRENT);
+      await h.signIn(user);
+      const first = await h.startAt(shell);
+      expect([first.win.appRoot, first.win.views().map((v) => v.id)]).toEqual([true, views]);
+      expect(await h.pressBack()).toBe(false);
+      expect(await h.pressEscape()).toBe(false);
+      expect(first.closed).toBe(false);
+      expect(topLevel()).toEqual([shell]);
+    },
+  );
+
+  it('a shell opened by its address without a session leads to sign-in through the expiry notice', async () => {
+    h = new Harness(CURRENT);
+    await h.startAt('main2');
+    const expired = h.toolkit.last('alert');
+    expect(expired.message).toBe('登录超时，请重新登陆');
+    expired.tap('登陆');
+    await h.settle();
+    expect(topLevel()).toEqual(['/login']);
+  });
+
   it('the sign-in that opens first stays a root, and a window over it goes back to it, not to a new one', async () => {
     h = new Harness(CURRENT);
     const login = await h.start();

@@ -6,6 +6,7 @@ import { RICH_CONTENT_CSS } from './core/rich-content';
 import type { Settings } from './core/settings';
 import type { ScreenController, ScreenLoader, ScreenModule } from './page/screen';
 import { LOGIN_SCREENS } from './page/screens-login';
+import { isShellPage } from './page/shell-ids';
 import type { Platform } from './platform/definitions';
 import type { AppWindow, WindowSystem } from './platform/windows/definitions';
 import { loadServices } from './service/load';
@@ -199,9 +200,11 @@ export function startApp(platform: Platform, settings: Settings, firstPage?: str
   const { windows } = platform;
   windows.mountWith(createMounter(platform, settings));
   const { id, url } = firstWindowFor(windows, firstPage);
-  // Sign-in is a root; a screen opened first by its address is not: going back from it opens sign-in.
+  // Sign-in is a root, and so is a role's shell, however it was opened (it is left by signing out); any other
+  // screen opened first by its address is not: going back from it opens sign-in.
   windows.onLastBack(() => openLoginWindow(windows));
-  const first = windows.open({ id, url, animation: 'none', appRoot: windows.pageOf(url) === FIRST_PAGE });
+  const page = windows.pageOf(url);
+  const first = windows.open({ id, url, animation: 'none', appRoot: page === FIRST_PAGE || isShellPage(page) });
   windows.setReady();
   return first;
 }

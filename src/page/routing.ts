@@ -2,9 +2,9 @@ import type { ScreenContext } from '../core/context';
 import { firstRole, type SignedInUser } from '../core/user';
 import type { AppWindow } from '../platform/windows/definitions';
 import { attachTabBar, isTabShell } from './shell/tabbar';
+import type { ShellId } from './shell-ids';
 
-/** The five role shells; each window's id is its page. */
-export type ShellId = 'main2' | 'main3' | 'main4' | 'main5' | 'main6';
+export type { ShellId } from './shell-ids';
 
 const BY_IDENTITY: Record<string, ShellId> = { xs: 'main2', jz: 'main3', js: 'main4' };
 const BY_FIRST_ROLE: Record<string, ShellId> = { sg: 'main5', wygb: 'main5', wxr: 'main6', ywzg: 'main6' };
