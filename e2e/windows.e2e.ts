@@ -53,3 +53,23 @@ test.describe('a screen opened first by its address goes back to sign-in, never 
     });
   }
 });
+
+test('a shell opened by its address is the home a sign-in opens: its tab bar works, Escape never leaves it', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const login = topWindow(page);
+  await login.getByPlaceholder('账号').fill('xuesheng');
+  await login.getByPlaceholder('密码').fill(DEMO_PASSWORD);
+  await login.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(topWindow(page)).toHaveAttribute('data-window-id', 'main2');
+
+  await page.goto('/?page=main2');
+  const shell = page.locator('.app-window[data-window-id="main2"]');
+  await expect(shell.locator('[data-view-id="tabBar"]')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(topWindow(page)).toHaveAttribute('data-window-id', 'main2');
+  await expect(page.locator('.app-window[data-window-id="/login"]')).toHaveCount(0);
+  await shell.getByRole('button', { name: '我的', exact: true }).click();
+  await expect(page.locator('.app-window[data-window-id="html/my/my"]')).toBeVisible();
+});
