@@ -96,7 +96,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     windows,
     // What the app itself shows (the session-expiry alert) covers every window: Back dismisses it first too.
     toolkit: createBrowserToolkit(options.layer, clock).withCovers((dismiss) => windows.addCover(null, dismiss)),
-    widgets: (win) => loaded().createBrowserWidgets(win),
+    widgets: (win) => loaded().createBrowserWidgets(win, windows),
     stores: createBrowserStores(),
     http: createBrowserHttp(clock),
     uploader: createBrowserUploader(files, clock),

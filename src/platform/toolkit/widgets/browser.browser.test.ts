@@ -11,13 +11,14 @@ let host: HTMLElement;
 let clock: MemoryClock;
 let win: AppWindow;
 let widgets: WindowWidgets;
+let wins: ReturnType<typeof createMemoryWindows>;
 
 beforeEach(() => {
   host = document.createElement('div');
   host.style.cssText = 'position:relative;width:360px;height:640px;';
   document.body.append(host);
   clock = createMemoryClock();
-  const wins = createMemoryWindows(host, clock, {
+  wins = createMemoryWindows(host, clock, {
     create: () => {
       throw new Error('no views');
     },
@@ -183,6 +184,23 @@ describe('pull-up of a list too short to scroll', () => {
     end(pull);
     box.style.height = '400px';
     await frame();
+    expect(up).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks for nothing while its window is hidden (a tab not chosen), and asks once the window shows', () => {
+    const tab = wins.open({ id: 'tab', url: wins.resolve('tab'), parent: win, opener: win, hidden: true });
+    const box = el('div', 'height:300px;overflow:auto;', '', '', el('ul', 'height:100px;margin:0;', 'rows', ''));
+    tab.root.append(box);
+    const up = vi.fn();
+    const pull = createBrowserWidgets(tab, wins).pullRefresh(box, { up });
+    pull.fill();
+    expect(up).not.toHaveBeenCalled();
+    tab.show();
+    expect(up).toHaveBeenCalledTimes(1);
+    pull.endPullup(false);
+    tab.hide();
+    tab.show();
+    // No page drawn since: nothing more.
     expect(up).toHaveBeenCalledTimes(1);
   });
 

@@ -1,4 +1,4 @@
-import type { AppWindow } from '../../windows/definitions';
+import type { AppWindow, WindowSystem } from '../../windows/definitions';
 import type { WindowWidgets } from '../definitions';
 import {
   type Disposer,
@@ -22,8 +22,12 @@ const SWIPE_SLOP = 8;
  * carousel's sliding. The carousel's interval runs on the window's clock, not on Swiper's autoplay, so it ends with
  * the window and fake time drives it.
  */
-export function createBrowserWidgets(win: AppWindow): WindowWidgets {
-  return makeWidgets(win, { slides: lazySwiper(win), pullGestures, rowGestures });
+export function createBrowserWidgets(win: AppWindow, windows?: Pick<WindowSystem, 'onChange'>): WindowWidgets {
+  return makeWidgets(win, {
+    slides: lazySwiper(win),
+    pullGestures: (control, disposer) => pullGestures(control, disposer, windows),
+    rowGestures,
+  });
 }
 
 /** Stops the click that ends a gesture from reaching what lies under the pointer. */
@@ -109,7 +113,11 @@ function lazySwiper(win: AppWindow): MakeSlideEngine {
  * Pull-down at the top of the list, by touch or by mouse, and pull-up when the list is scrolled near its end.
  * Touch uses touch events: a pointer is handed to the browser's own scrolling as soon as it pans.
  */
-function pullGestures(control: PullRefreshControl, disposer: Disposer): void {
+function pullGestures(
+  control: PullRefreshControl,
+  disposer: Disposer,
+  windows: Pick<WindowSystem, 'onChange'> | undefined,
+): void {
   const el = control.container;
   let startY: number | null = null;
   let pulling = false;
@@ -187,6 +195,17 @@ function pullGestures(control: PullRefreshControl, disposer: Disposer): void {
     const resized = new view.ResizeObserver(() => control.refill());
     resized.observe(el);
     disposer.add(() => resized.disconnect());
+  }
+  // A tab's list filled while hidden waits for its tab: once its window shows, it may ask for more.
+  if (windows) {
+    let shown = control.shown();
+    disposer.add(
+      windows.onChange(() => {
+        const now = control.shown();
+        if (now && !shown) control.refill();
+        shown = now;
+      }),
+    );
   }
 }
 

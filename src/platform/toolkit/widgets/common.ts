@@ -110,6 +110,8 @@ export class PullRefreshControl implements PullRefresh {
     readonly container: HTMLElement,
     private readonly options: PullRefreshOptions,
     private readonly disposer: Disposer,
+    /** Whether the list's window is shown: a hidden tab's list asks for no page by itself until it shows. */
+    readonly shown: () => boolean = () => true,
   ) {
     const doc = container.ownerDocument;
     container.classList.add('pull-refresh');
@@ -187,11 +189,12 @@ export class PullRefreshControl implements PullRefresh {
   }
 
   /**
-   * The next page when the last one drew rows and the list's end is in view; the browser also asks whenever the
-   * list's box changes size (a tab's list shown, the phone turned). One pull at a time, none once finished.
+   * The next page when the last one drew rows and the list's end is in view in a window that is shown; the browser
+   * also asks when the list's window shows again and when the list's box changes size (the phone turned). One
+   * pull at a time, none once finished.
    */
   refill(): void {
-    if (!this.more || this.destroyed || this.busy || this.finished || !this.options.up) return;
+    if (!this.more || this.destroyed || this.busy || this.finished || !this.options.up || !this.shown()) return;
     if (endInView(this.container)) this.pullup();
   }
 
@@ -525,6 +528,12 @@ export interface WidgetEngines {
 
 const styled = new WeakSet<AppWindow>();
 
+/** Whether a window is shown: it and every window it lies in. */
+export function shownWindow(win: AppWindow): boolean {
+  for (let w: AppWindow | null = win; w; w = w.parent) if (!w.visible || w.closed) return false;
+  return true;
+}
+
 /** The widgets of one window. Whatever is still set up when the window closes is destroyed with it. */
 export function makeWidgets(win: AppWindow, engines: WidgetEngines): WindowWidgets {
   const live = new Set<Disposer>();
@@ -545,7 +554,7 @@ export function makeWidgets(win: AppWindow, engines: WidgetEngines): WindowWidge
   return {
     pullRefresh(container, options) {
       const disposer = begin();
-      const control = new PullRefreshControl(container, options, disposer);
+      const control = new PullRefreshControl(container, options, disposer, () => shownWindow(win));
       engines.pullGestures?.(control, disposer);
       return control;
     },
