@@ -63,6 +63,28 @@ describe('the app', () => {
   });
 });
 
+describe('the warm-up after sign-in shows', () => {
+  it.each([
+    ['200 ms later', null],
+    ['at once when the user touches the screen', 'pointerdown'],
+    ['at once when the user types', 'keydown'],
+  ])('loads the later parts %s, and only once', async (_case, event) => {
+    h = new Harness(CURRENT);
+    const prepare = vi.fn(() => Promise.resolve());
+    h.platform.prepare = prepare;
+    const login = await h.start();
+    await h.advance(199);
+    expect(prepare).not.toHaveBeenCalled();
+    if (event) {
+      login.get('#username').dispatchEvent(new Event(event, { bubbles: true, composed: true }));
+      expect(prepare).toHaveBeenCalledTimes(1);
+    }
+    await h.advance(1);
+    login.get('#password').dispatchEvent(new Event('pointerdown', { bubbles: true, composed: true }));
+    expect(prepare).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('the first window by address', () => {
   it.each([
     // [?page= value, window that opens first, what it shows]

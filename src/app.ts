@@ -50,6 +50,12 @@ const loadScreen = async (load: ScreenLoader): Promise<ScreenModule> => {
   return mod;
 };
 
+/** Loads a page's screen script ahead of its window (see `WindowSystem.preload`). */
+export const preloadScreen = (page: string): Promise<void> =>
+  loaderOf(page)
+    .then(loadScreen)
+    .then(() => undefined);
+
 /**
  * Fills a newly opened window with its screen and starts it on the runtime's ready event. The promise settles once
  * the screen has started, so that events fired at the window meanwhile wait for it. A screen that fails while it
@@ -106,6 +112,22 @@ function warmUp(platform: Platform, mod: ScreenModule): void {
 }
 
 /**
+ * The warm-up starts 200 ms after the screen has started, or at once when the user presses a key or touches the
+ * window before that: a quick tap on "登录" with a remembered password must not wait for the reply to start
+ * loading the shell it opens.
+ */
+function scheduleWarmUp(platform: Platform, win: AppWindow, mod: ScreenModule): void {
+  let done = false;
+  const run = () => {
+    if (done || win.closed) return;
+    done = true;
+    warmUp(platform, mod);
+  };
+  win.setTimeout(run, 200);
+  for (const type of ['pointerdown', 'keydown']) win.listen(win.root, type, run, { capture: true, once: true });
+}
+
+/**
  * Draws a loaded screen module into its window and starts it; settles once it has started. A screen that fails
  * while it is made or started gives way to the plain notice.
  */
@@ -134,7 +156,7 @@ export async function mountScreen(
       if (win.closed) return resolve();
       try {
         controller.init();
-        if (platform.prepare && (mod.lean || mod.next)) win.setTimeout(() => warmUp(platform, mod), 200);
+        if (platform.prepare && (mod.lean || mod.next)) scheduleWarmUp(platform, win, mod);
         resolve();
       } catch (err) {
         void showFailure(win, platform, settings, err).then(resolve);
@@ -198,7 +220,7 @@ export function firstWindowFor(
  */
 export function startApp(platform: Platform, settings: Settings, firstPage?: string | null): AppWindow {
   const { windows } = platform;
-  windows.mountWith(createMounter(platform, settings));
+  windows.mountWith(createMounter(platform, settings), preloadScreen);
   const { id, url } = firstWindowFor(windows, firstPage);
   // Sign-in is a root, and so is a role's shell, however it was opened (it is left by signing out); any other
   // screen opened first by its address is not: going back from it opens sign-in.

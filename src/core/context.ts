@@ -27,7 +27,7 @@ import {
 } from './helpers';
 import { createPager, type Pager, type PagerOptions } from './paging';
 import { createRenderHtml, type Layout } from './render';
-import { type CommonAjax, createCommonAjax, openLoginWindow } from './request';
+import { createCommonAjax, openLoginWindow, type WindowAjax } from './request';
 import { createRichContent } from './rich-content';
 import { buildServerUrl, type ServerUrlTable } from './serverurl';
 import type { Settings } from './settings';
@@ -52,7 +52,7 @@ export interface ScreenContext {
   readonly SERVERURL: ServerUrlTable;
   readonly PAGE: PageTable;
   readonly KEY: typeof KEY;
-  readonly commonAjax: CommonAjax;
+  readonly commonAjax: WindowAjax;
   readonly services: Services;
   readonly widgets: WindowWidgets;
 
@@ -256,6 +256,7 @@ export function createWindowCore(
     // The expiry alert must still end the session when the window that raised it has closed meanwhile.
     toolkit: platform.toolkit,
     calls,
+    clock: platform.clock,
     openLogin: () => openLoginWindow(windows),
   });
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import type { AppWindow } from '../platform/windows/definitions';
 import { createWindowCore, type ScreenContext } from './context';
-import { encodeFields, type ResponseEnvelope } from './request';
+import { encodeFields, PREFETCH_TTL, type ResponseEnvelope, TRANSPORT_FAILURE_TEXT } from './request';
 import { normaliseSettings } from './settings';
 import { uploadOutcome } from './upload';
 
@@ -185,6 +185,68 @@ describe('request', () => {
     for (const secret of ['pw-1', 'pw-2', 'pw-3', 'SECRET-TOKEN', 'oid-1', '990101', 'T1']) {
       expect(text).not.toContain(secret);
     }
+  });
+});
+
+describe('early requests', () => {
+  const early = () => createWindowCore(p.windows.get('login')!, p, settings, {});
+  const URL_B = `${settings.serverUrl}app/x/b.do`;
+
+  it('a screen’s request takes the early reply to the very same request once, and handles it as its own', async () => {
+    p.http.handle(() => json({ success: true, data: { n: p.http.sent.length } }));
+    const log = vi.spyOn(console, 'log');
+    await early().commonAjax.prefetch({ url: URL_A, method: 'post', data: { a: '1' } });
+    log.mockClear();
+    const success = vi.fn();
+    ctx.commonAjax.request({ url: URL_A, method: 'post', data: { a: '1' }, success });
+    await settle();
+    expect(p.http.sent).toHaveLength(1);
+    expect(success.mock.calls).toEqual([[{ success: true, data: { n: 1 } }]]);
+    expect(log.mock.calls.flat().join('\n')).toContain('app/x/a.do');
+    ctx.commonAjax.request({ url: URL_A, method: 'post', data: { a: '1' }, success });
+    await settle();
+    expect(p.http.sent).toHaveLength(2);
+    expect(success.mock.calls[1]).toEqual([{ success: true, data: { n: 2 } }]);
+  });
+
+  it.each([
+    ['other fields', () => ctx.commonAjax.request({ url: URL_A, method: 'post', data: { a: '2' } })],
+    ['another address', () => ctx.commonAjax.request({ url: URL_B, method: 'post', data: { a: '1' } })],
+    ['another method', () => ctx.commonAjax.request({ url: URL_A, data: { a: '1' } })],
+    [
+      'another token',
+      () => {
+        p.stores.web.setItem('token', 'T2');
+        ctx.commonAjax.request({ url: URL_A, method: 'post', data: { a: '1' } });
+      },
+    ],
+    [
+      'the same request after the early reply has expired',
+      () => {
+        p.clock.advance(PREFETCH_TTL + 1);
+        ctx.commonAjax.request({ url: URL_A, method: 'post', data: { a: '1' } });
+      },
+    ],
+  ])('%s go to the server of their own', async (_case, send) => {
+    p.http.handle(() => json({ success: true }));
+    await early().commonAjax.prefetch({ url: URL_A, method: 'post', data: { a: '1' } });
+    send();
+    await settle();
+    expect(p.http.sent).toHaveLength(2);
+    expect(p.http.sent[1].headers['X-AUTH-TOKEN']).toBe(p.stores.web.getItem('token'));
+  });
+
+  it('an early reply that never came is the failure of the request that takes it', async () => {
+    p.http.fail(/./, 'network');
+    const success = vi.fn();
+    const done = vi.fn();
+    await early().commonAjax.prefetch({ url: URL_A, method: 'post' });
+    ctx.trackCalls(() => ctx.commonAjax.request({ url: URL_A, method: 'post', success }), done);
+    await settle();
+    expect(p.http.sent).toHaveLength(1);
+    expect(success).not.toHaveBeenCalled();
+    expect(done).toHaveBeenCalledWith(['transport']);
+    expect(p.toolkit.lastToast()).toBe(TRANSPORT_FAILURE_TEXT);
   });
 });
 

@@ -1,4 +1,5 @@
-import type { Http } from '../platform/http/definitions';
+import type { Clock } from '../platform/clock/definitions';
+import type { Http, HttpResult } from '../platform/http/definitions';
 import type { WebStore } from '../platform/stores/definitions';
 import type { Toolkit } from '../platform/toolkit/definitions';
 import type { AppWindow, WindowSystem } from '../platform/windows/definitions';
@@ -30,6 +31,28 @@ export interface CommonAjax {
   requestFile(options: RequestOptions<FormData>): void;
 }
 
+/** A window's request layer, with the early requests only screens (not services) make. */
+export interface WindowAjax extends CommonAjax {
+  /**
+   * Sends a request now for the screen that will make the very same one shortly (the home's data, asked for as
+   * sign-in succeeds): that screen's request then takes this reply instead of going to the server again, and
+   * handles it as its own (callbacks, log, expiry). Resolves once the reply is in, whatever it says. Unclaimed
+   * after PREFETCH_TTL, the reply is dropped.
+   */
+  prefetch(options: Pick<RequestOptions<FormFields>, 'url' | 'data' | 'method'>): Promise<void>;
+}
+
+/** How long an early reply waits for the request it stands in for. */
+export const PREFETCH_TTL = 10000;
+
+interface Prefetched {
+  result: Promise<HttpResult>;
+  until: number;
+}
+
+// Early replies by request (method, address, body and token), for every window on one transport.
+const prefetched = new WeakMap<Http, Map<string, Prefetched>>();
+
 export const REQUEST_TIMEOUT = 100000;
 export const REQUEST_FILE_TIMEOUT = 10000;
 export const EXPIRED = 'do_login_action';
@@ -45,6 +68,7 @@ export interface RequestEnv {
   web: WebStore;
   toolkit: Toolkit;
   calls: WindowCalls;
+  clock: Pick<Clock, 'now'>;
   /** Opens the sign-in screen under "/login". */
   openLogin(): void;
 }
@@ -107,13 +131,19 @@ export function endSession(env: Pick<RequestEnv, 'windows' | 'web' | 'openLogin'
 }
 
 /** The request layer of one window: the token header, the reply envelope and session expiry. */
-export function createCommonAjax(env: RequestEnv): CommonAjax {
+export function createCommonAjax(env: RequestEnv): WindowAjax {
   const headers = () => ({ Accept: 'application/json', 'X-AUTH-TOKEN': env.web.getItem('token') ?? '' });
+  const early = () => {
+    let map = prefetched.get(env.http);
+    if (!map) {
+      map = new Map();
+      prefetched.set(env.http, map);
+    }
+    return map;
+  };
 
-  const send = (options: RequestOptions<FormFields | FormData>, multipart: boolean) => {
-    // A closed window's screen is gone; nothing it still asks for is sent.
-    if (env.win.closed) return;
-    const call = env.calls.begin();
+  /** The request as it goes out: method, address (with the query of a GET) and body. */
+  const shape = (options: RequestOptions<FormFields | FormData>, multipart: boolean) => {
     const method = (options.method || 'get').toUpperCase();
     let url = options.url;
     let body: URLSearchParams | FormData | undefined;
@@ -128,8 +158,33 @@ export function createCommonAjax(env: RequestEnv): CommonAjax {
         body = fields;
       }
     }
-    void env.http
-      .send({ method, url, headers: headers(), body, timeoutMs: multipart ? REQUEST_FILE_TIMEOUT : REQUEST_TIMEOUT })
+    return { method, url, body };
+  };
+  const keyOf = (method: string, url: string, body: URLSearchParams | undefined, token: string) =>
+    JSON.stringify([method, url, body?.toString() ?? '', token]);
+
+  /** An early reply to exactly this request (same fields, same token), taken once; else null. */
+  const claim = (key: string): Promise<HttpResult> | null => {
+    const map = prefetched.get(env.http);
+    const entry = map?.get(key);
+    if (!map || !entry) return null;
+    map.delete(key);
+    return entry.until >= env.clock.now() ? entry.result : null;
+  };
+
+  const send = (options: RequestOptions<FormFields | FormData>, multipart: boolean) => {
+    // A closed window's screen is gone; nothing it still asks for is sent.
+    if (env.win.closed) return;
+    const call = env.calls.begin();
+    const { method, url, body } = shape(options, multipart);
+    const head = headers();
+    const taken = multipart
+      ? null
+      : claim(keyOf(method, url, body as URLSearchParams | undefined, head['X-AUTH-TOKEN']));
+    void (
+      taken ??
+      env.http.send({ method, url, headers: head, body, timeoutMs: multipart ? REQUEST_FILE_TIMEOUT : REQUEST_TIMEOUT })
+    )
       .then((result) => {
         // A closed window's screen is gone: its callbacks are dropped, the call itself was not aborted.
         if (env.win.closed) {
@@ -168,5 +223,21 @@ export function createCommonAjax(env: RequestEnv): CommonAjax {
   return {
     request: (options) => send(options, false),
     requestFile: (options) => send(options, true),
+    prefetch(options) {
+      if (env.win.closed) return Promise.resolve();
+      const { method, url, body } = shape(options, false);
+      const head = headers();
+      const key = keyOf(method, url, body as URLSearchParams | undefined, head['X-AUTH-TOKEN']);
+      const result = env.http.send({ method, url, headers: head, body, timeoutMs: REQUEST_TIMEOUT });
+      const map = early();
+      const now = env.clock.now();
+      // What has outlived its time goes with the next early request.
+      for (const [k, entry] of map) if (entry.until < now) map.delete(k);
+      map.set(key, { result, until: now + PREFETCH_TTL });
+      return result.then(
+        () => undefined,
+        () => undefined,
+      );
+    },
   };
 }

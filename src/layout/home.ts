@@ -29,9 +29,17 @@ export const brand = (b: HomeBrand) => html`
   </div>
 `;
 
-/** A home before its data: the bar and an empty content area. */
+/**
+ * A home before its data: the bar and an empty content area. The bar's picture comes with the screen's start (in
+ * the same task): drawn here, the college logo would be fetched and decoded for nothing before the user's own.
+ */
 export const homePage = (caption: string) => html`
-  <header class="home-bar" id="home-brand">${brand({ caption })}</header>
+  <header class="home-bar" id="home-brand">
+    <div class="home-names">
+      <h1 class="home-college">Orvane</h1>
+      <span class="home-caption">${caption}</span>
+    </div>
+  </header>
   <main class="home-content" id="home-content"></main>
 `;
 

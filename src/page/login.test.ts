@@ -4,6 +4,7 @@ import { NEWER_ANDROID } from '../../dev/state';
 import { AuthError } from '../platform/auth/definitions';
 import type { CredentialStore } from '../platform/stores/definitions';
 import { Harness, type ScreenWindow } from '../test/harness';
+import { HOME_DATA_WAIT } from './login';
 
 let h: Harness;
 let logged: string[];
@@ -23,6 +24,7 @@ afterEach(() => {
 });
 
 const LOGIN = 'app/user/login.do';
+const INDEX = 'app/index/getIndexData.do';
 const EXTERNAL = 'app/user/thirdPartLogin.do';
 
 async function start(options?: ConstructorParameters<typeof Harness>[0]): Promise<ScreenWindow> {
@@ -185,6 +187,36 @@ describe('password sign-in', () => {
     expect(user()).toMatchObject({ userId: '20230101', sflx: 'xs' });
     expect(topIds()).toEqual(['login', 'main2']);
     expect(h.window('main2').win.opener?.id).toBe('login');
+  });
+
+  it('asks for the home’s data as it opens the shell, and the home shows that reply without asking again', async () => {
+    const win = await start();
+    await signIn(win, 'xuesheng');
+    expect(h.sent(INDEX)).toHaveLength(1);
+    expect(h.sent(INDEX)[0].headers['X-AUTH-TOKEN']).toBe(h.web.getItem('token'));
+    expect(h.window('main2').text()).toContain('我校举行2026年春季运动会');
+  });
+
+  // Where the platform loads its parts apart (the browser), the shell waits a moment for its home's data.
+  it.each([
+    ['until the reply is in', false],
+    ['no longer than a moment when it is slow', true],
+  ])('in the browser the shell waits for its home’s data %s', async (_case, slow) => {
+    h = new Harness();
+    h.platform.prepare = () => Promise.resolve();
+    const win = await h.start();
+    const held = h.platform.http.hold(INDEX);
+    await signIn(win, 'xuesheng');
+    expect(topIds()).toEqual(['login']);
+    if (slow) {
+      await h.advance(HOME_DATA_WAIT);
+      expect(topIds()).toEqual(['login', 'main2']);
+    }
+    held.release();
+    await h.settle();
+    expect(topIds()).toEqual(['login', 'main2']);
+    expect(h.sent(INDEX)).toHaveLength(1);
+    expect(h.window('main2').text()).toContain('我校举行2026年春季运动会');
   });
 
   it.each([

@@ -27,6 +27,9 @@ export const USER_WEB_ITEMS = [
   'wupinData',
 ] as const;
 
+/** How long a new shell waits for its home's data before it opens without it (ms). */
+export const HOME_DATA_WAIT = 300;
+
 export const TEXTS = {
   noAccount: '用户名不能为空！',
   noPassword: '密码不能为空',
@@ -193,6 +196,9 @@ export function create(ctx: ScreenContext) {
     },
 
     openWindow() {
+      // Every home starts by asking for its data: asked for now, with the token just stored, the home's own
+      // request takes this reply rather than sending another.
+      const homeData = ctx.commonAjax.prefetch({ url: ctx.SERVERURL.GETINDEXDATAS, data: {}, method: 'post' });
       // The shell's tab bar is drawn by the platform's screen parts, which this lean screen did not wait for
       // (they are usually in by now: they load once the sign-in screen is shown).
       const ready = platform.prepare?.();
@@ -200,7 +206,16 @@ export function create(ctx: ScreenContext) {
         openWindow(ctx, page.sflx);
         return;
       }
-      ready.then(
+      // There the shell also waits for its script and, a moment at most, for that reply: the shell then starts in
+      // the task that opens it, its home draws the content there too, and the first frame shows it all rather
+      // than an empty shell first.
+      const shell = shellFor(ctx.UserData(), page.sflx);
+      const script = shell ? platform.windows.preload(platform.windows.resolve(`/${shell}`)) : undefined;
+      const replied = new Promise<void>((resolve) => {
+        void homeData.then(resolve);
+        ctx.win.setTimeout(resolve, HOME_DATA_WAIT);
+      });
+      Promise.all([ready, replied, script]).then(
         () => openWindow(ctx, page.sflx),
         (err: unknown) => {
           console.error(err);

@@ -140,8 +140,16 @@ export interface WindowSystem {
   whenReady(fn: () => void): void;
   /** Resolves when the screen of every window opened so far has started (for tests and the start-up). */
   idle(): Promise<void>;
-  /** Sets what fills a newly opened window (the app's screen loader). */
-  mountWith(mount: (win: AppWindow) => Promise<void> | void): void;
+  /**
+   * Sets what fills a newly opened window (the app's screen loader), and what loads a page's screen ahead of its
+   * window (see `preload`).
+   */
+  mountWith(mount: (win: AppWindow) => Promise<void> | void, preload?: (page: string) => Promise<void>): void;
+  /**
+   * Loads the screen of the page at this address ahead of its window, so that the window, once opened, starts in
+   * the task that opens it. Resolves (never rejects) once that is done or has failed.
+   */
+  preload(url: string): Promise<void>;
   /** Called after every open, show, hide and close. */
   onChange(listener: () => void): () => void;
 

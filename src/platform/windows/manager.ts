@@ -470,14 +470,22 @@ export class Manager implements WindowSystem {
   private readyWaiters: (() => void)[] = [];
   private mounting = new Set<Promise<void>>();
   private mount: (win: AppWindow) => Promise<void> | void = () => {};
+  private preloader: ((page: string) => Promise<void>) | null = null;
   private readonly changeListeners = new Set<() => void>();
 
   constructor(readonly options: ManagerOptions) {
     this.appBase = options.appBase.endsWith('/') ? options.appBase : `${options.appBase}/`;
   }
 
-  mountWith(mount: (win: AppWindow) => Promise<void> | void): void {
+  mountWith(mount: (win: AppWindow) => Promise<void> | void, preload?: (page: string) => Promise<void>): void {
     this.mount = mount;
+    this.preloader = preload ?? null;
+  }
+
+  preload(url: string): Promise<void> {
+    const page = this.pageOf(url);
+    if (page === null || !this.preloader) return Promise.resolve();
+    return this.preloader(page).catch(() => undefined);
   }
 
   onChange(listener: () => void): () => void {

@@ -544,3 +544,26 @@ describe('events to a screen that has not started', () => {
     expect(heard).toEqual([1, 2]);
   });
 });
+
+describe('loading a page ahead of its window', () => {
+  it('hands the page of the address to the loader and never fails, whatever the loader does', async () => {
+    const pages: string[] = [];
+    wins.mountWith(
+      () => undefined,
+      async (page) => {
+        pages.push(page);
+        if (page === 'html/broken') throw new Error('no script');
+      },
+    );
+    await wins.preload(wins.resolve('/main2'));
+    await expect(wins.preload(wins.resolve('/html/broken'))).resolves.toBeUndefined();
+    // An address outside the app names no page.
+    await wins.preload('https://elsewhere.example/main2');
+    expect(pages).toEqual(['main2', 'html/broken']);
+  });
+
+  it('is done at once without a loader', async () => {
+    wins.mountWith(() => undefined);
+    await expect(wins.preload(wins.resolve('/main2'))).resolves.toBeUndefined();
+  });
+});
