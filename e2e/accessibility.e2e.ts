@@ -73,3 +73,26 @@ test('the contacts and a chat, every control of its input bar a full touch targe
     .evaluateAll((els) => els.map((el) => [el.id, Math.round(el.getBoundingClientRect().height)]));
   expect(heights.filter(([, height]) => Number(height) < 44)).toEqual([]);
 });
+
+test('the school calendar: a table of the whole term, every day a full touch target', async ({ page }) => {
+  await signIn(page, 'xuesheng');
+  await topWindow(page).getByRole('button', { name: '校历', exact: true }).click();
+  const calendar = topWindow(page);
+  await expect(calendar).toHaveAttribute('data-window-id', 'html/index/xiaoli/xiaoli');
+  const table = calendar.getByRole('table', { name: '2019-2020 上学期' });
+  // The months below the first view come a frame later; then the head row and all 26 rows are there.
+  await expect(table.getByRole('row')).toHaveCount(27);
+  await expect(table.getByRole('columnheader')).toHaveText(['月份', '周数', '一', '二', '三', '四', '五', '六', '日']);
+  await expect(table.getByRole('rowheader')).toHaveText(['9', '10', '11', '12', '1']);
+  await expect(table.getByRole('row').nth(26).getByRole('cell')).toHaveCount(6);
+  await expect(table.getByRole('button', { name: '2020年1月31日' })).toBeAttached();
+  expect(await axeViolations(page)).toEqual([]);
+  // Every day 44 px each way; the week numbers, a narrow column beside them, are 44 px tall.
+  const small = await table.getByRole('button').evaluateAll((els) =>
+    els
+      .map((el) => [el.getAttribute('aria-label'), el.getBoundingClientRect(), el.hasAttribute('data-date')] as const)
+      .filter(([, r, day]) => r.height < 44 || (day && r.width < 44))
+      .map(([name, r]) => `${name} ${r.width}×${r.height}`),
+  );
+  expect(small).toEqual([]);
+});

@@ -132,7 +132,7 @@ test('the student finds a day’s activities in the school calendar', async ({ p
   await topWindow(page).getByRole('button', { name: '校历' }).click();
   const calendar = topWindow(page);
   await expect(calendar.getByRole('heading', { level: 1 })).toHaveText('2019-2020 上学期');
-  await calendar.getByRole('button', { name: '2019-09-13 中秋节' }).click();
+  await calendar.getByRole('button', { name: '2019年9月13日 中秋节' }).click();
   const list = topWindow(page);
   await expect(list).toHaveAttribute('data-window-id', 'huodongtongzhi_liebiao');
   await expect(list.getByRole('heading', { name: '今日活动' })).toBeVisible();

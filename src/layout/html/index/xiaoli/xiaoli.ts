@@ -1,4 +1,4 @@
-import { html, nothing } from 'lit-html';
+import { html } from 'lit-html';
 import type { CalendarCell, CalendarRow } from '../../../../page/html/index/xiaoli/grid';
 import { header } from '../../../common';
 
@@ -9,30 +9,39 @@ export const page = () => html`
   <main class="content xl-content" id="xl-grid"></main>
 `;
 
+// A table for assistive technology (its roles), one CSS grid per month on the screen: rows and cells have no box
+// of their own, so that a day is one button in its month's grid and the month cell spans the month's rows. The
+// markup has no space between elements: every text node would be one more node for each of the ~180 cells.
+
+/**
+ * A day's name for assistive technology: its date as it is read, then the holiday, so that the number or name the
+ * cell shows is a word of it.
+ */
+export function dayName(date: string, holiday: string | null): string {
+  const [year, month, day] = date.split('-').map(Number);
+  return `${year}年${month}月${day}日${holiday ? ` ${holiday}` : ''}`;
+}
+
 const cell = (c: CalendarCell) =>
   c.kind === 'blank'
-    ? html`<td class="xl-blank" data-cell></td>`
-    : html`<td id=${c.date} class=${c.name ? 'xl-day xl-holiday' : 'xl-day'}>
-        <button type="button" class="xl-day-button" data-cell data-date=${c.date} aria-label=${c.name ? `${c.date} ${c.name}` : c.date}>
-          ${c.name ?? c.day}
-        </button>
-      </td>`;
+    ? html`<span role="cell" class="xl-blank" data-cell></span>`
+    : html`<span role="cell" id=${c.date} class=${c.name ? 'xl-cell xl-holiday' : 'xl-cell'}><button
+          type="button" class="xl-day-button" data-cell data-date=${c.date}
+          aria-label=${dayName(c.date, c.name)}>${c.name ?? c.day}</button></span>`;
 
-export const grid = (data: { rows: CalendarRow[] }) => html`
-  <table class="xl-table">
-    <thead>
-      <tr>${HEAD.map((h) => html`<th scope="col">${h}</th>`)}</tr>
-    </thead>
-    <tbody>
-      ${data.rows.map(
-        (row) => html`<tr>
-          ${row.monthSpan ? html`<th scope="row" class="xl-month" rowspan=${row.monthSpan}>${row.month}</th>` : nothing}
-          <td class="xl-week" data-cell>
-            <button type="button" class="xl-day-button" aria-label=${`第${row.week}周`}>${row.week}</button>
-          </td>
-          ${row.cells.map(cell)}
-        </tr>`,
-      )}
-    </tbody>
-  </table>
+const monthCell = (r: CalendarRow) =>
+  html`<span role="rowheader" class=${`xl-month xl-rows-${r.monthSpan}`} aria-rowspan=${r.monthSpan}>${r.month}</span>`;
+
+const row = (r: CalendarRow) =>
+  html`<div role="row" class="xl-row">${r.monthSpan ? monthCell(r) : null}<span role="cell" class="xl-cell xl-week"
+      data-cell><button type="button" class="xl-day-button" aria-label=${`第${r.week}周`}>${r.week}</button></span>${r.cells.map(cell)}</div>`;
+
+/** The head row and the given months, each a list of its rows. */
+export const grid = (data: { months: CalendarRow[][] }) => html`
+  <div role="table" class="xl-table" aria-label="2019-2020 上学期">
+    <div role="rowgroup" class="xl-grid xl-head"><div role="row" class="xl-row">${HEAD.map(
+      (h) => html`<span role="columnheader">${h}</span>`,
+    )}</div></div>
+    ${data.months.map((rows) => html`<div role="rowgroup" class="xl-grid xl-block">${rows.map(row)}</div>`)}
+  </div>
 `;

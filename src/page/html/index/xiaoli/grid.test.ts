@@ -2,7 +2,7 @@
 process.env.TZ = 'Europe/Berlin';
 
 import { describe, expect, it } from 'vitest';
-import { buildTermGrid, type CalendarRow } from './grid';
+import { buildTermGrid, type CalendarRow, monthsInView, monthsOf } from './grid';
 
 /** A row as the table of the calendar reads: month, week, blanks before the first day, then the days shown. */
 const describeRow = (row: CalendarRow) => {
@@ -55,6 +55,13 @@ describe('the term grid', () => {
       [12, 16, 21],
       [1, 22, 26],
     ]);
+    expect(monthsOf(TERM).map((m) => [m[0].month, m.length])).toEqual([
+      [9, 5],
+      [10, 5],
+      [11, 5],
+      [12, 6],
+      [1, 5],
+    ]);
   });
 
   it('names the holidays in place of the day number and keeps their dates', () => {
@@ -89,5 +96,18 @@ describe('the term grid', () => {
       [3, 3, 8],
       [4, 9, 10],
     ]);
+  });
+
+  // The calendar draws the months with a row in the first view at once and the others a frame later: one too few
+  // would leave the bottom of the first view empty for a frame.
+  it.each([
+    ['a view that ends with November’s last row', 97 + 15 * 44, 3],
+    ['one pixel more', 97 + 15 * 44 + 1, 4],
+    ['a 390 × 844 phone', 844, 4],
+    ['a view as tall as the bars', 97, 1],
+    ['no view at all (a page in the background)', 0, 1],
+    ['a view taller than the term', 2000, 5],
+  ])('in %s (%i px), the first %i months are in view', (_name, height, months) => {
+    expect(monthsInView(monthsOf(TERM), height)).toBe(months);
   });
 });

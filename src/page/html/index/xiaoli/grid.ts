@@ -104,3 +104,29 @@ export function buildTermGrid(
   }
   return rows;
 }
+
+/** The rows of each month in order: one month cell stands beside them all. */
+export function monthsOf(rows: readonly CalendarRow[]): CalendarRow[][] {
+  const months: CalendarRow[][] = [];
+  for (const row of rows) {
+    if (row.monthSpan || !months.length) months.push([row]);
+    else months[months.length - 1].push(row);
+  }
+  return months;
+}
+
+/**
+ * As the calendar's styles draw them: a row's height, and what stands above the first row (the title bar, the space
+ * above the table, the head row).
+ */
+const ROW_HEIGHT = 44;
+const ABOVE_ROWS = 97;
+
+/** How many months, from the first, have a row in a view of this height before any scrolling. */
+export function monthsInView(months: readonly { length: number }[], viewHeight: number): number {
+  const rowsInView = Math.ceil((viewHeight - ABOVE_ROWS) / ROW_HEIGHT);
+  let rows = 0;
+  let shown = 0;
+  while (shown < months.length && rows < rowsInView) rows += months[shown++].length;
+  return Math.max(shown, 1);
+}

@@ -16,13 +16,15 @@ async function openCalendar(): Promise<ScreenWindow> {
 }
 
 const headings = (w: ScreenWindow) => w.$$('.xl-heading').map((e) => e.textContent);
+/** The table's rows under its head row. */
+const bodyRows = (w: ScreenWindow) => w.$$('[role="table"] [role="row"]').slice(1);
 const titles = (w: ScreenWindow) => w.$$('.info-title').map((e) => e.textContent);
 
 describe('the school calendar', () => {
   it('shows the fixed title, the head row and the term, holidays named, and asks for the days with activities', async () => {
     const calendar = await openCalendar();
     expect(calendar.get('.bar-title').textContent).toBe('2019-2020 上学期');
-    expect(calendar.$$('thead th').map((th) => th.textContent)).toEqual([
+    expect(calendar.$$('[role="table"] [role="columnheader"]').map((th) => th.textContent)).toEqual([
       '月份',
       '周数',
       '一',
@@ -33,16 +35,32 @@ describe('the school calendar', () => {
       '六',
       '日',
     ]);
-    expect(calendar.$$('tbody tr')).toHaveLength(26);
-    expect(calendar.$$('.xl-month').map((th) => [th.textContent, th.getAttribute('rowspan')])).toEqual([
-      ['9', '5'],
-      ['10', '5'],
-      ['11', '5'],
-      ['12', '6'],
-      ['1', '5'],
+    expect(bodyRows(calendar)).toHaveLength(26);
+    // Each month cell spans its month's rows, for the eye and for assistive technology.
+    expect(
+      calendar
+        .$$('.xl-month')
+        .map((th) => [
+          th.textContent,
+          th.getAttribute('aria-rowspan'),
+          th.classList.contains(`xl-rows-${th.getAttribute('aria-rowspan')}`),
+          th.closest('[role="rowgroup"]')?.querySelectorAll('[role="row"]').length,
+        ]),
+    ).toEqual([
+      ['9', '5', true, 5],
+      ['10', '5', true, 5],
+      ['11', '5', true, 5],
+      ['12', '6', true, 6],
+      ['1', '5', true, 5],
     ]);
     expect(calendar.get('[id="2019-09-13"]').textContent?.trim()).toBe('中秋节');
     expect(calendar.get('[id="2019-09-12"]').textContent?.trim()).toBe('12');
+    // Named by their date as it is read, the number or holiday shown a word of it.
+    expect(
+      ['2019-09-02', '2019-09-13', '2020-01-01'].map((d) =>
+        calendar.get(`[id="${d}"] button`).getAttribute('aria-label'),
+      ),
+    ).toEqual(['2019年9月2日', '2019年9月13日 中秋节', '2020年1月1日 元旦']);
     expect(h.sent('app/hdtz/getHasHdDays.do')).toHaveLength(1);
   });
 
@@ -74,7 +92,7 @@ describe('the school calendar', () => {
     h.http.reply('app/hdtz/getHasHdDays.do', 200, JSON.stringify({ success: false, message: '校历暂不可用' }));
     const calendar = await h.open(CALENDAR);
     expect(h.toolkit.lastToast()).toBe('校历暂不可用');
-    expect(calendar.$$('tbody tr')).toHaveLength(26);
+    expect(bodyRows(calendar)).toHaveLength(26);
   });
 });
 

@@ -2,7 +2,7 @@ import infoCss from '../../../../assets/information.css?inline';
 import type { ScreenContext } from '../../../../core/context';
 import { failureMessage } from '../../../../core/request';
 import * as layout from '../../../../layout/html/index/xiaoli/xiaoli';
-import { buildTermGrid } from './grid';
+import { buildTermGrid, monthsInView, monthsOf } from './grid';
 
 /** The day's activities, opened beside the calendar; its window id is this path as written. */
 export const DAY_ACTIVITIES = 'huodongtongzhi_liebiao';
@@ -11,7 +11,13 @@ export const DAY_ACTIVITIES = 'huodongtongzhi_liebiao';
 export function create(ctx: ScreenContext) {
   const page = {
     init() {
-      ctx.renderHtml('xl-grid', 'grid', { rows: buildTermGrid() });
+      const months = monthsOf(buildTermGrid());
+      // The months below the first view come a frame later: the window opens without their days to style and lay
+      // out.
+      const view = ctx.win.byId('xl-grid')?.ownerDocument.defaultView?.innerHeight ?? Number.POSITIVE_INFINITY;
+      const first = monthsInView(months, view);
+      ctx.renderHtml('xl-grid', 'grid', { months: months.slice(0, first) });
+      if (first < months.length) ctx.afterPaint(() => ctx.renderHtml('xl-grid', 'grid', { months }));
       page.getDatas();
       page.bindEvent();
     },
@@ -39,15 +45,28 @@ export { layout };
 
 export const styles = `${infoCss}
 .xl-content { padding: 8px 4px 16px; background: #fff; }
-.xl-table { width: 100%; border-collapse: collapse; table-layout: fixed; font-size: 13px; text-align: center; }
-.xl-table th, .xl-table td { border: 1px solid #e0e0e0; padding: 0; height: 44px; }
-.xl-table thead th { background: #e3eefb; color: #0d47a1; font-weight: 500; }
-/* Narrow month and week columns leave each day 44 px on a 375 px phone. */
-.xl-table thead th:nth-child(-n + 2) { width: 8%; font-size: 12px; }
-.xl-month { background: #f5f9ff; color: #0d47a1; font-weight: 600; }
-.xl-week { color: #555; background: #fafafa; }
-.xl-day-button { width: 100%; height: 100%; min-height: 44px; border: 0; background: none; color: #222;
-  font-size: 13px; padding: 0; overflow-wrap: anywhere; }
+.xl-table { font-size: 13px; text-align: center; }
+/* Narrow month and week columns leave each day 44 px on a 375 px phone. Fixed tracks: no cell is measured to
+   size them. */
+.xl-grid { display: grid; grid-template-columns: 8% 8% repeat(7, minmax(0, 1fr)); grid-auto-rows: 44px;
+  border-left: 1px solid #e0e0e0; }
+.xl-head { border-top: 1px solid #e0e0e0; background: #e3eefb; color: #0d47a1; font-weight: 500; line-height: 43px; }
+.xl-head span:nth-child(-n + 2) { font-size: 12px; }
+/* A month's top line also closes the short last row of the month before. */
+.xl-block { margin-top: -1px; border-top: 1px solid #e0e0e0; }
+.xl-row, .xl-cell { display: contents; }
+.xl-grid span, .xl-day-button { border: solid #e0e0e0; border-width: 0 1px 1px 0; }
+.xl-month { grid-column-start: 1; display: flex; align-items: center; justify-content: center;
+  background: #f5f9ff; color: #0d47a1; font-weight: 600; }
+/* Each row starts at the week column, under the month cell. */
+.xl-week > .xl-day-button { grid-column-start: 2; }
+.xl-day-button { min-width: 0; background: none; color: #222; font-size: 13px; padding: 0; overflow-wrap: anywhere; }
 .xl-holiday .xl-day-button { color: #b71c1c; font-size: 11px; }
-.xl-week .xl-day-button { color: inherit; }
+.xl-week .xl-day-button { color: #555; background: #fafafa; }
+/* A month has one to six rows. */
+.xl-rows-2 { grid-row-end: span 2; }
+.xl-rows-3 { grid-row-end: span 3; }
+.xl-rows-4 { grid-row-end: span 4; }
+.xl-rows-5 { grid-row-end: span 5; }
+.xl-rows-6 { grid-row-end: span 6; }
 `;
