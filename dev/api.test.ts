@@ -298,6 +298,7 @@ describe('CORS', () => {
 describe('assets', () => {
   it.each([
     ['dev-assets/avatar-xuesheng.svg', 200, 'image/svg+xml'],
+    ['dev-assets/lunbo-gate.jpg', 200, 'image/jpeg'],
     ['dev-assets/video/course.webm', 200, 'video/webm'],
     ['dev-assets/video/missing.webm', 404, null],
     ['dev-assets/video/course.svg', 404, null],

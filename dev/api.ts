@@ -374,6 +374,7 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
   const ASSET_TYPES: Record<string, string> = {
     svg: 'image/svg+xml',
     png: 'image/png',
+    jpg: 'image/jpeg',
     webm: 'video/webm',
     pdf: 'application/pdf',
   };
@@ -400,7 +401,7 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
         })
       : c.notFound();
   app.get('/dev-assets/:file', (c) =>
-    assetReply(c, serveAsset(c.req.param('file'), /^[a-z0-9-]+\.(svg|png|pdf)$/, '')),
+    assetReply(c, serveAsset(c.req.param('file'), /^[a-z0-9-]+\.(svg|png|jpg|pdf)$/, '')),
   );
   app.get('/dev-assets/video/:file', (c) =>
     assetReply(c, serveAsset(c.req.param('file'), /^[a-z0-9-]+\.(webm)$/, 'video/')),
