@@ -129,7 +129,13 @@ export class Browser {
       this.child.kill();
       await Promise.race([exited, new Promise((r) => setTimeout(r, 3000))]);
     }
-    rmSync(this.profile, { recursive: true, force: true, maxRetries: 5 });
+    try {
+      rmSync(this.profile, { recursive: true, force: true, maxRetries: 5 });
+    } catch (err) {
+      // Chromium may still be writing into its profile as it ends: a folder left in the temporary directory must
+      // not cost the figures already measured.
+      console.warn(`left ${this.profile}: ${err instanceof Error ? err.message : String(err)}`);
+    }
   }
 }
 

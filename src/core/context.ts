@@ -236,7 +236,6 @@ export function createWindowCore(
   const toolkit = windowToolkit(platform.toolkit, win, windows);
   const bound = windowPlatform(platform, win, toolkit);
   const calls = new WindowCalls();
-  const SERVERURL = buildServerUrl(settings.serverUrl);
 
   const openWV = (path: string, extras?: Extras, page?: string): AppWindow =>
     windows.open({
@@ -296,16 +295,31 @@ export function createWindowCore(
     swipeRows: (container) => baseWidgets().swipeRows(container),
   };
 
+  // The address table and the service objects are made at their first use: a screen's first frame needs
+  // neither (sign-in asks the server only once it is shown or tapped).
+  let serverUrl: ServerUrlTable | null = null;
+  let services: Services | null = null;
   const ctx: ScreenContext = {
     win,
     platform: bound,
     settings,
     extras: win.extras,
-    SERVERURL,
+    get SERVERURL() {
+      serverUrl ??= buildServerUrl(settings.serverUrl);
+      return serverUrl;
+    },
     PAGE: buildPage(win.folder),
     KEY,
     commonAjax,
-    services: servicesFor({ commonAjax, SERVERURL, web: stores.web, user: () => readUser(stores.native) }),
+    get services() {
+      services ??= servicesFor({
+        commonAjax,
+        SERVERURL: ctx.SERVERURL,
+        web: stores.web,
+        user: () => readUser(stores.native),
+      });
+      return services;
+    },
     widgets,
 
     getServerUrl: () => settings.serverUrl,

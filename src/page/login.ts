@@ -101,7 +101,8 @@ export function create(ctx: ScreenContext) {
         },
         (err: unknown) => console.error(err),
       );
-      initUpdate(ctx);
+      // The update check asks the server and may offer a dialog: nothing of it belongs in the first frame.
+      ctx.afterPaint(() => initUpdate(ctx));
     },
 
     bindEvent() {

@@ -4,6 +4,7 @@ import type { Platform } from './definitions';
 import { createBrowserDevice } from './device/browser';
 import { createBrowserFiles, createBrowserHttp, createBrowserUploader } from './http/browser';
 import { createBrowserPush } from './push/browser';
+import type { Push } from './push/definitions';
 import { createBrowserStores } from './stores/browser';
 import { createBrowserToolkit } from './toolkit/browser';
 import type { NativeViews } from './views/definitions';
@@ -90,6 +91,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
   let audioFacility: import('./audio/definitions').AudioFacility | undefined;
   const device = createBrowserDevice({ onQuit: options.onQuit });
   const windows = createBrowserWindows(options.container, clock, views);
+  let push: Push | null = null;
   return {
     kind: 'browser',
     clock,
@@ -114,7 +116,13 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
       open: (file) => import('./download/browser').then((m) => m.createBrowserFileOpener().open(file)),
     },
     device,
-    push: createBrowserPush(options.pushUrl, device.pushClientId()),
+    // Made at the first subscription (a screen after sign-in): start-up neither reads nor makes the client id.
+    push: {
+      subscribe: (listener) => {
+        push ??= createBrowserPush(options.pushUrl, device.pushClientId());
+        return push.subscribe(listener);
+      },
+    },
     views,
     video: lazyFacility(() => loaded().createBrowserVideo()),
     auth: createBrowserAuth(clock, options.auth ?? { services: [], authPage: '' }),

@@ -50,9 +50,14 @@ export function createBrowserWindows(container: HTMLElement, clock: Clock, views
     if (manager.escape()) e.preventDefault();
   });
 
-  // Focus, picture fallbacks and the back swipe come after the start: the first screen needs none of them.
-  void import('./manners').then(({ installManners }) => installManners(manager));
-  void import('./swipe').then(({ installBackSwipe }) => installBackSwipe(container, () => manager.goBack()));
+  // Focus, picture fallbacks and the back swipe come once the first screen has been painted: it needs none of
+  // them, and their scripts would only compete with it.
+  const later = () => {
+    void import('./manners').then(({ installManners }) => installManners(manager));
+    void import('./swipe').then(({ installBackSwipe }) => installBackSwipe(container, () => manager.goBack()));
+  };
+  if (clock.afterPaint) clock.afterPaint(later);
+  else later();
 
   return manager;
 }

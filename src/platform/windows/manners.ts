@@ -57,6 +57,12 @@ export function installManners(manager: Manager): void {
   manager.onChange(reach);
   reach();
 
+  // The browser loads this after the first screen has started: the windows open by then get their picture
+  // fallbacks now, and the one the user faces the focus, unless the user has put it inside already.
+  for (const win of manager.all() as WindowImpl[]) win.root.addEventListener('error', pictureFailed, true);
+  const facing = manager.top() as WindowImpl | undefined;
+  if (facing?.started && !focusIsIn(facing.host)) focusInto(facing);
+
   manager.addHooks({
     created(win) {
       opener.set(win, focused());

@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryClock, type MemoryClock } from '../clock/memory';
 import type { NativeView, NativeViews } from '../views/definitions';
 import type { AppWindow } from './definitions';
-import type { Manager } from './manager';
-import { PICTURE_PLACEHOLDER } from './manners';
+import { Manager } from './manager';
+import { installManners, PICTURE_PLACEHOLDER } from './manners';
 import { createMemoryWindows, MEMORY_APP_BASE } from './memory';
 
 const flush = () => new Promise<void>((r) => setTimeout(r, 0));
@@ -288,6 +288,43 @@ describe('pictures that cannot load', () => {
     expect(img.getAttribute('src')).toBe(PICTURE_PLACEHOLDER);
     fail();
     expect(img.getAttribute('src')).toBe(PICTURE_PLACEHOLDER);
+  });
+});
+
+describe('manners that load after the first screen has started (as in the browser)', () => {
+  const deepFocus = () => {
+    let active = document.activeElement;
+    while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+    return active;
+  };
+  const firstWindow = async () => {
+    const bare = new Manager({ container, clock, views: stubViews, appBase: MEMORY_APP_BASE, animate: false });
+    const w = bare.open({ id: 'login', url: bare.resolve('login') });
+    const title = document.createElement('h1');
+    const field = document.createElement('input');
+    w.root.append(title, field);
+    bare.setReady();
+    await bare.idle();
+    return { bare, w, title, field };
+  };
+
+  it('move the focus to its title then, and give its pictures their fallback', async () => {
+    const { bare, w, title } = await firstWindow();
+    installManners(bare);
+    expect(deepFocus()).toBe(title);
+    const img = document.createElement('img');
+    img.dataset.fallback = 'logo.svg';
+    img.setAttribute('src', 'https://dead.example/a.png');
+    w.root.append(img);
+    img.dispatchEvent(new Event('error'));
+    expect(img.getAttribute('src')).toBe('logo.svg');
+  });
+
+  it('leave the focus where the user has put it meanwhile', async () => {
+    const { bare, field } = await firstWindow();
+    field.focus();
+    installManners(bare);
+    expect(deepFocus()).toBe(field);
   });
 });
 
