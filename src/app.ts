@@ -70,6 +70,10 @@ export function createMounter(platform: Platform, settings: Settings) {
     const prepared = mounted++ ? platform.prepare?.() : undefined;
     prepared?.catch(() => undefined);
     if (prepared) loadServices().catch(() => undefined);
+    // In the browser a window opened hidden (a shell's other tabs) loads and starts after the shown ones have
+    // painted: the home a user waits for is drawn first, its frame not held up by their scripts. Events fired at
+    // it meanwhile wait for its start.
+    if (platform.prepare && !win.visible) await afterNextPaint(win);
     try {
       mod = await loadScreen(await loaderOf(win.page));
       if (!mod.lean) await (prepared ?? platform.prepare?.());
@@ -78,9 +82,6 @@ export function createMounter(platform: Platform, settings: Settings) {
       mod = await unavailable();
       await platform.prepare?.().catch(() => undefined);
     }
-    // In the browser a window opened hidden (a shell's other tabs) starts after the shown ones have painted:
-    // the home a user waits for is drawn first. Events fired at it meanwhile wait for its start.
-    if (platform.prepare && !win.visible) await afterNextPaint(win);
     await mountScreen(platform, settings, win, mod);
   };
 }
