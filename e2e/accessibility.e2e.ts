@@ -90,7 +90,7 @@ test('the school calendar: a table of the whole term, every day a full touch tar
   // Every day 44 px each way; the week numbers, a narrow column beside them, are 44 px tall.
   const small = await table.getByRole('button').evaluateAll((els) =>
     els
-      .map((el) => [el.getAttribute('aria-label'), el.getBoundingClientRect(), el.hasAttribute('data-date')] as const)
+      .map((el) => [el.getAttribute('aria-label'), el.getBoundingClientRect(), Boolean(el.parentElement?.id)] as const)
       .filter(([, r, day]) => r.height < 44 || (day && r.width < 44))
       .map(([name, r]) => `${name} ${r.width}×${r.height}`),
   );

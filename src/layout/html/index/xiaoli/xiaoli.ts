@@ -22,12 +22,21 @@ export function dayName(date: string, holiday: string | null): string {
   return `${year}年${month}月${day}日${holiday ? ` ${holiday}` : ''}`;
 }
 
+// A day cell carries its date as its id; a tap anywhere in it (its button included) is a tap on the cell.
+const dayCell = (date: string, name: string, shown: string | number) =>
+  html`<span role="cell" class="xl-cell" id=${date} data-cell><button type="button" class="xl-day-button"
+      aria-label=${name}>${shown}</button></span>`;
+
+const holidayCell = (date: string, name: string, shown: string) =>
+  html`<span role="cell" class="xl-cell xl-holiday" id=${date} data-cell><button type="button" class="xl-day-button"
+      aria-label=${name}>${shown}</button></span>`;
+
 const cell = (c: CalendarCell) =>
   c.kind === 'blank'
     ? html`<span role="cell" class="xl-blank" data-cell></span>`
-    : html`<span role="cell" id=${c.date} class=${c.name ? 'xl-cell xl-holiday' : 'xl-cell'}><button
-          type="button" class="xl-day-button" data-cell data-date=${c.date}
-          aria-label=${dayName(c.date, c.name)}>${c.name ?? c.day}</button></span>`;
+    : c.name
+      ? holidayCell(c.date, dayName(c.date, c.name), c.name)
+      : dayCell(c.date, dayName(c.date, null), c.day);
 
 const monthCell = (r: CalendarRow) =>
   html`<span role="rowheader" class=${`xl-month xl-rows-${r.monthSpan}`} aria-rowspan=${r.monthSpan}>${r.month}</span>`;

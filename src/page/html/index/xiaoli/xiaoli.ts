@@ -2,23 +2,33 @@ import infoCss from '../../../../assets/information.css?inline';
 import type { ScreenContext } from '../../../../core/context';
 import { failureMessage } from '../../../../core/request';
 import * as layout from '../../../../layout/html/index/xiaoli/xiaoli';
-import { buildTermGrid, monthsInView, monthsOf } from './grid';
+import { buildTermGrid, type CalendarRow, monthsInView, monthsOf } from './grid';
 
 /** The day's activities, opened beside the calendar; its window id is this path as written. */
 export const DAY_ACTIVITIES = 'huodongtongzhi_liebiao';
+
+let term: CalendarRow[][] | null = null;
+/** The term's rows by month: the same for every calendar opened, so made once. */
+const termMonths = () => {
+  term ??= monthsOf(buildTermGrid());
+  return term;
+};
 
 /** The school calendar: the weeks of the term, holidays named; a tap on a day lists its activities. */
 export function create(ctx: ScreenContext) {
   const page = {
     init() {
-      const months = monthsOf(buildTermGrid());
+      const months = termMonths();
       // The months below the first view come a frame later: the window opens without their days to style and lay
       // out.
       const view = ctx.win.byId('xl-grid')?.ownerDocument.defaultView?.innerHeight ?? Number.POSITIVE_INFINITY;
       const first = monthsInView(months, view);
       ctx.renderHtml('xl-grid', 'grid', { months: months.slice(0, first) });
-      if (first < months.length) ctx.afterPaint(() => ctx.renderHtml('xl-grid', 'grid', { months }));
-      page.getDatas();
+      // Its reply shows nothing but a failure: it goes out once the first view is painted.
+      ctx.afterPaint(() => {
+        if (first < months.length) ctx.renderHtml('xl-grid', 'grid', { months });
+        page.getDatas();
+      });
       page.bindEvent();
     },
 
@@ -33,7 +43,7 @@ export function create(ctx: ScreenContext) {
     bindEvent() {
       // A week number or a blank cell opens the list without a date.
       ctx.onTap('[data-cell]', (_event, el) => {
-        const date = el.dataset.date;
+        const date = el.id;
         ctx.openWV(DAY_ACTIVITIES, date ? { date } : {});
       });
     },
