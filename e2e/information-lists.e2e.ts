@@ -86,6 +86,7 @@ const hosts: [string, string, string[], string, string[], string][] = [
     ['活动', '通知'],
     'huodongtongzhi_sub1',
   ],
+  ['the meetings', 'jiaoshi', ['会议', '会议列表'], 'huiyiliebiao', ['我发布的', '我的会议'], 'huiyiliebiao_sub1'],
 ];
 
 for (const [name, user, taps, hostId, tabs, listId] of hosts) {
@@ -97,6 +98,9 @@ for (const [name, user, taps, hostId, tabs, listId] of hosts) {
     const list = windowById(page, listId);
     await expect(list.locator('.info-row').first()).toBeVisible();
     const listTop = (await list.boundingBox())!.y;
+    // The strip holds its tabs whole: nothing of them is cut off or left to scroll up and down.
+    const strip = host.locator('#info-tabs');
+    expect(await strip.evaluate((s) => s.scrollHeight - s.clientHeight)).toBe(0);
     for (const label of tabs) {
       const tab = host.getByRole('tab', { name: label });
       await expect(tab).toBeVisible();

@@ -11,7 +11,7 @@ export function create(ctx: ScreenContext) {
   const host = createTabHost(
     ctx,
     SUB_LISTS.map((id) => ({ id })),
-    '145px',
+    '146px',
   );
   return {
     init() {
@@ -27,5 +27,6 @@ export function create(ctx: ScreenContext) {
 
 export { layout };
 
-// Under the search box; its tabs are full 44 px targets.
-export const styles = `${infoCss}\n${agendaCss}\n.info-tabs { top: 101px; height: 44px; }\n.info-tabs > [role="tab"] { min-height: 44px; }`;
+// The strip lies under the search box; it keeps its own height, 44 px tabs over its line, so the lists start
+// below it.
+export const styles = `${infoCss}\n${agendaCss}\n.info-tabs { top: 101px; }`;
