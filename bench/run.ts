@@ -1,6 +1,7 @@
 // `make bench`: the figures a user feels, measured in Chromium (4x CPU throttling, loopback) against the
 // development server, each beside its budget and the floor it is measured against. Not a test: it prints what it
 // measured and writes it under bench/results/, and fails on no figure.
+import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { cpus } from 'node:os';
 import { join } from 'node:path';
@@ -440,6 +441,21 @@ async function main(): Promise<void> {
   report(figures, notes);
 }
 
+/**
+ * The font that draws the app's Chinese text on this machine, or null. A phone always has one; without one every
+ * Chinese glyph falls back to a box after a fallback search that Chromium runs again for each new size and weight,
+ * a cost that lands on the figures and that no user pays.
+ */
+function chineseFont(): string | null {
+  try {
+    const families = execFileSync('fc-list', [':lang=zh', 'family'], { encoding: 'utf8' }).trim();
+    if (!families) return null;
+    return execFileSync('fc-match', ['-f', '%{family[0]}', 'sans-serif:lang=zh-cn'], { encoding: 'utf8' }).trim();
+  } catch {
+    return null;
+  }
+}
+
 function report(figures: Figure[], notes: string[]): void {
   const fmt = (n: number) => (Math.abs(n) >= 100 || Number.isInteger(n) ? n.toFixed(0) : n.toFixed(1));
   const rows = figures.map((f) => {
@@ -465,7 +481,15 @@ function report(figures: Figure[], notes: string[]): void {
       .join('  ')
       .trimEnd();
   const cpuCount = cpus().length;
-  console.log(`Orvane bench: Chromium at ${THROTTLE}x CPU throttling on the loopback, ${cpuCount} CPUs`);
+  const font = chineseFont();
+  if (!font)
+    notes.push(
+      'no font on this machine draws Chinese (fc-list :lang=zh is empty): Chinese text is drawn as boxes after a ' +
+        'fallback search for each new size and weight, which phones never pay; install one (Debian: fonts-noto-cjk)',
+    );
+  console.log(
+    `Orvane bench: Chromium at ${THROTTLE}x CPU throttling on the loopback, ${cpuCount} CPUs, Chinese text in ${font ?? 'no font'}`,
+  );
   console.log(line(head));
   console.log(widths.map((w) => '-'.repeat(w)).join('  '));
   for (const r of rows) console.log(line(r));
@@ -475,7 +499,7 @@ function report(figures: Figure[], notes: string[]): void {
   mkdirSync(dir, { recursive: true });
   const stamp = new Date().toISOString().replace(/[:.]/g, '-');
   const json = JSON.stringify(
-    { at: new Date().toISOString(), cpus: cpuCount, throttle: THROTTLE, figures, notes },
+    { at: new Date().toISOString(), cpus: cpuCount, throttle: THROTTLE, chineseFont: font, figures, notes },
     null,
     2,
   );
