@@ -90,7 +90,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     clock,
     windows,
     toolkit: createMemoryToolkit(clock),
-    widgets: (win) => createMemoryWidgets(win),
+    widgets: (win) => createMemoryWidgets(win, windows),
     stores: createMemoryStores(disk, { keepsCredentials: options.keepsCredentials }),
     http: createMemoryHttp(clock, httpOptions),
     uploader: createMemoryUploader(files, httpOptions),

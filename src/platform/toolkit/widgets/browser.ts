@@ -25,6 +25,7 @@ const SWIPE_SLOP = 8;
 export function createBrowserWidgets(win: AppWindow, windows?: Pick<WindowSystem, 'onChange'>): WindowWidgets {
   return makeWidgets(win, {
     slides: lazySwiper(win),
+    windows,
     pullGestures: (control, disposer) => pullGestures(control, disposer, windows),
     rowGestures,
   });

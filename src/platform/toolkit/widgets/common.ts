@@ -1,4 +1,4 @@
-import type { AppWindow } from '../../windows/definitions';
+import type { AppWindow, WindowSystem } from '../../windows/definitions';
 import { OWN_SWIPES_ATTRIBUTE } from '../../windows/own-swipes';
 import {
   type Carousel,
@@ -280,6 +280,7 @@ function makeCarousel(
   options: CarouselOptions,
   makeEngine: MakeSlideEngine,
   disposer: Disposer,
+  windows: Pick<WindowSystem, 'onChange'> | undefined,
 ): Carousel {
   const doc = container.ownerDocument;
   const slides = Array.from(container.children) as HTMLElement[];
@@ -323,6 +324,10 @@ function makeCarousel(
   // It holds still for whoever asks the system for less motion, and while it has the focus or a finger on it.
   const still = doc.defaultView?.matchMedia?.('(prefers-reduced-motion: reduce)').matches === true;
   let held = false;
+  // Nobody sees it slide while its window is hidden or covered by another, or the app is in the background: it
+  // waits, sparing the battery and the work of the window on top.
+  const inView = () => shownWindow(win) && !win.host.closest('[inert]') && doc.visibilityState !== 'hidden';
+  let seen = inView();
   const stop = () => {
     if (timer !== null) win.clearInterval(timer);
     timer = null;
@@ -330,9 +335,19 @@ function makeCarousel(
   const start = () => {
     stop();
     const focused = (container.getRootNode() as Document | ShadowRoot).activeElement;
-    if (still || held || (focused && container.contains(focused))) return;
+    if (still || held || !seen || (focused && container.contains(focused))) return;
     if (options.interval > 0 && count > 1) timer = win.setInterval(() => engine.next(), options.interval);
   };
+  const look = () => {
+    const now = inView();
+    if (now === seen) return;
+    seen = now;
+    if (now) start();
+    else stop();
+  };
+  if (windows) disposer.add(windows.onChange(look));
+  doc.addEventListener('visibilitychange', look);
+  disposer.add(() => doc.removeEventListener('visibilitychange', look));
   const hold = () => {
     held = true;
     stop();
@@ -524,6 +539,8 @@ export interface WidgetEngines {
   css?: string;
   pullGestures?(control: PullRefreshControl, disposer: Disposer): void;
   rowGestures?(rows: SwipeRows, disposer: Disposer): void;
+  /** Tells when windows open, show, hide or close (a carousel under another window holds still). */
+  windows?: Pick<WindowSystem, 'onChange'>;
 }
 
 const styled = new WeakSet<AppWindow>();
@@ -559,7 +576,7 @@ export function makeWidgets(win: AppWindow, engines: WidgetEngines): WindowWidge
       return control;
     },
     carousel(container, options) {
-      return makeCarousel(win, container, options, engines.slides, begin());
+      return makeCarousel(win, container, options, engines.slides, begin(), engines.windows);
     },
     segmented(container, options) {
       return makeSegmented(container, options, begin());

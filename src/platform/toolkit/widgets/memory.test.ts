@@ -9,18 +9,19 @@ let host: HTMLElement;
 let clock: MemoryClock;
 let win: AppWindow;
 let widgets: WindowWidgets;
+let wins: ReturnType<typeof createMemoryWindows>;
 
 beforeEach(() => {
   host = document.createElement('div');
   document.body.append(host);
   clock = createMemoryClock();
-  const wins = createMemoryWindows(host, clock, {
+  wins = createMemoryWindows(host, clock, {
     create: () => {
       throw new Error('no views');
     },
   });
   win = wins.open({ id: 'a', url: wins.resolve('a') });
-  widgets = createMemoryWidgets(win);
+  widgets = createMemoryWidgets(win, wins);
 });
 afterEach(() => host.remove());
 
@@ -161,6 +162,48 @@ describe('carousel', () => {
     clock.advance(1000);
     expect(carousel.index).toBe(1);
     expect(box.hasAttribute('data-own-swipes')).toBe(true);
+  });
+
+  it.each([
+    [
+      'another window covers it',
+      () => {
+        const over = wins.open({ id: 'b', url: wins.resolve('b') });
+        return () => over.close();
+      },
+    ],
+    [
+      'its window is hidden',
+      () => {
+        win.hide();
+        return () => win.show();
+      },
+    ],
+    [
+      'the app is in the background',
+      () => {
+        const state = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+        document.dispatchEvent(new Event('visibilitychange'));
+        return () => {
+          state.mockRestore();
+          document.dispatchEvent(new Event('visibilitychange'));
+        };
+      },
+    ],
+  ])('holds still while %s, with no timer running, and goes on once it shows again', (_, away) => {
+    const carousel = widgets.carousel(slides(), { interval: 1000, loop: true });
+    clock.advance(1000);
+    expect(carousel.index).toBe(1);
+    const before = clock.pendingCount();
+    const back = away();
+    expect(clock.pendingCount()).toBe(before - 1);
+    clock.advance(5000);
+    expect(carousel.index).toBe(1);
+    back();
+    clock.advance(999);
+    expect(carousel.index).toBe(1);
+    clock.advance(1);
+    expect(carousel.index).toBe(2);
   });
 
   it('never advances for a user who asks for less motion', () => {

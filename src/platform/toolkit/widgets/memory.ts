@@ -1,4 +1,4 @@
-import type { AppWindow } from '../../windows/definitions';
+import type { AppWindow, WindowSystem } from '../../windows/definitions';
 import type { WindowWidgets } from '../definitions';
 import { makeWidgets, memorySlides, nearEnd, PULL_THRESHOLD, type PullRefreshControl, type SwipeRows } from './common';
 
@@ -10,9 +10,10 @@ const rowGroups = new WeakMap<Element, SwipeRows>();
  * drives the gestures through `pullDownOn`, `pullUpOn` and `revealRow`, which take the same steps the browser's
  * gestures take; it moves a carousel with the window's clock and taps rows and segments.
  */
-export function createMemoryWidgets(win: AppWindow): WindowWidgets {
+export function createMemoryWidgets(win: AppWindow, windows?: Pick<WindowSystem, 'onChange'>): WindowWidgets {
   return makeWidgets(win, {
     slides: memorySlides,
+    windows,
     pullGestures(control, disposer) {
       pulls.set(control.container, control);
       disposer.add(() => pulls.delete(control.container));
