@@ -1,4 +1,5 @@
 import { html } from 'lit-html';
+import { guard } from 'lit-html/directives/guard.js';
 import type { CalendarCell, CalendarRow } from '../../../../page/html/index/xiaoli/grid';
 import { header } from '../../../common';
 
@@ -22,28 +23,67 @@ export function dayName(date: string, holiday: string | null): string {
   return `${year}年${month}月${day}日${holiday ? ` ${holiday}` : ''}`;
 }
 
+// A month's days are the same every time the calendar opens: its markup is made once, from the term's rows, and
+// each calendar gets a copy. Copying ~45 cells is far cheaper than lit-html stamping and filling each of them.
+// Names and numbers are set as text and attributes, never parsed as markup.
+const made = new WeakMap<CalendarRow[], DocumentFragment>();
+
+function node(tag: string, attrs: Record<string, string>, ...children: (Node | string)[]): HTMLElement {
+  const el = document.createElement(tag);
+  for (const [name, value] of Object.entries(attrs)) el.setAttribute(name, value);
+  el.append(...children);
+  return el;
+}
+
 // A day cell carries its date as its id; a tap anywhere in it (its button included) is a tap on the cell.
-const dayCell = (date: string, name: string, shown: string | number) =>
-  html`<span role="cell" class="xl-cell" id=${date} data-cell><button type="button" class="xl-day-button"
-      aria-label=${name}>${shown}</button></span>`;
+const button = (name: string, shown: string | number) =>
+  node('button', { type: 'button', class: 'xl-day-button', 'aria-label': name }, String(shown));
 
-const holidayCell = (date: string, name: string, shown: string) =>
-  html`<span role="cell" class="xl-cell xl-holiday" id=${date} data-cell><button type="button" class="xl-day-button"
-      aria-label=${name}>${shown}</button></span>`;
+function cell(c: CalendarCell): HTMLElement {
+  if (c.kind === 'blank') return node('span', { role: 'cell', class: 'xl-blank', 'data-cell': '' });
+  return c.name
+    ? node(
+        'span',
+        { role: 'cell', class: 'xl-cell xl-holiday', id: c.date, 'data-cell': '' },
+        button(dayName(c.date, c.name), c.name),
+      )
+    : node(
+        'span',
+        { role: 'cell', class: 'xl-cell', id: c.date, 'data-cell': '' },
+        button(dayName(c.date, null), c.day),
+      );
+}
 
-const cell = (c: CalendarCell) =>
-  c.kind === 'blank'
-    ? html`<span role="cell" class="xl-blank" data-cell></span>`
-    : c.name
-      ? holidayCell(c.date, dayName(c.date, c.name), c.name)
-      : dayCell(c.date, dayName(c.date, null), c.day);
+function row(r: CalendarRow): HTMLElement {
+  const month = r.monthSpan
+    ? [
+        node(
+          'span',
+          { role: 'rowheader', class: `xl-month xl-rows-${r.monthSpan}`, 'aria-rowspan': String(r.monthSpan) },
+          String(r.month),
+        ),
+      ]
+    : [];
+  const week = node(
+    'span',
+    { role: 'cell', class: 'xl-cell xl-week', 'data-cell': '' },
+    button(`第${r.week}周`, r.week),
+  );
+  return node('div', { role: 'row', class: 'xl-row' }, ...month, week, ...r.cells.map(cell));
+}
 
-const monthCell = (r: CalendarRow) =>
-  html`<span role="rowheader" class=${`xl-month xl-rows-${r.monthSpan}`} aria-rowspan=${r.monthSpan}>${r.month}</span>`;
+function monthBlock(rows: CalendarRow[]): Node {
+  let block = made.get(rows);
+  if (!block) {
+    block = document.createDocumentFragment();
+    block.append(node('div', { role: 'rowgroup', class: 'xl-grid xl-block' }, ...rows.map(row)));
+    made.set(rows, block);
+  }
+  return block.cloneNode(true);
+}
 
-const row = (r: CalendarRow) =>
-  html`<div role="row" class="xl-row">${r.monthSpan ? monthCell(r) : null}<span role="cell" class="xl-cell xl-week"
-      data-cell><button type="button" class="xl-day-button" aria-label=${`第${r.week}周`}>${r.week}</button></span>${r.cells.map(cell)}</div>`;
+// The same month drawn again (the later months added) keeps its markup.
+const month = (rows: CalendarRow[]) => guard([rows], () => monthBlock(rows));
 
 /** The head row and the given months, each a list of its rows. */
 export const grid = (data: { months: CalendarRow[][] }) => html`
@@ -51,6 +91,6 @@ export const grid = (data: { months: CalendarRow[][] }) => html`
     <div role="rowgroup" class="xl-grid xl-head"><div role="row" class="xl-row">${HEAD.map(
       (h) => html`<span role="columnheader">${h}</span>`,
     )}</div></div>
-    ${data.months.map((rows) => html`<div role="rowgroup" class="xl-grid xl-block">${rows.map(row)}</div>`)}
+    ${data.months.map(month)}
   </div>
 `;
