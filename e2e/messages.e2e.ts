@@ -99,5 +99,6 @@ test('a pull-down in a chat puts the older messages above, the messages in view 
   await page.mouse.up();
   await expect(pane.getByText('收到，王老师。')).toBeAttached();
   await expect(pane.locator('.msg').first()).toContainText('林小雨，下周的见习安排已经发到班级群了。');
-  await expect.poll(async () => Math.round((await oldestShown.boundingBox())!.y - before)).toBe(0);
+  // To the pixel; a shift of up to half a pixel upwards rounds to -0, which toBe(0) alone would refuse.
+  await expect.poll(async () => Math.abs(Math.round((await oldestShown.boundingBox())!.y - before))).toBe(0);
 });
