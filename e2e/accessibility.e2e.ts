@@ -1,17 +1,9 @@
 // Every screen a newcomer passes, checked by axe against WCAG 2.1 AA as it stands on the screen.
 import type { Page } from '@playwright/test';
 import { axeViolations } from './a11y';
-import { DEMO_PASSWORD, expect, test } from './support';
+import { expect, signIn, test } from './support';
 
 const topWindow = (page: Page) => page.locator('#app > .app-window:not([inert])').last();
-
-async function signIn(page: Page, username: string) {
-  await page.goto('/');
-  const login = topWindow(page);
-  await login.getByPlaceholder('账号').fill(username);
-  await login.getByPlaceholder('密码').fill(DEMO_PASSWORD);
-  await login.getByRole('button', { name: '登录', exact: true }).click();
-}
 
 test.use({ viewport: { width: 390, height: 844 } });
 

@@ -2,16 +2,12 @@
 // opinion, and the agenda she comes back to shows it processed.
 import type { Page } from '@playwright/test';
 import { axeViolations } from './a11y';
-import { DEMO_PASSWORD, expect, test } from './support';
+import { expect, signIn, test } from './support';
 
 const topWindow = (page: Page) => page.locator('#app > .app-window:not([inert])').last();
 
 test('the teacher approves a pending leave from her agenda, which then shows it processed', async ({ page }) => {
-  await page.goto('/');
-  const login = topWindow(page);
-  await login.getByPlaceholder('账号').fill('jiaoshi');
-  await login.getByPlaceholder('密码').fill(DEMO_PASSWORD);
-  await login.getByRole('button', { name: '登录', exact: true }).click();
+  await signIn(page, 'jiaoshi');
   await expect(topWindow(page)).toHaveAttribute('data-window-id', 'main4');
 
   await topWindow(page).getByRole('button', { name: '我的日程' }).click();
@@ -52,11 +48,7 @@ const smallTargets = (win: ReturnType<typeof topWindow>) =>
 
 test('on a small phone the agenda and the meeting list keep 44 px controls and pass axe', async ({ page }) => {
   await page.setViewportSize({ width: 320, height: 640 });
-  await page.goto('/');
-  const login = topWindow(page);
-  await login.getByPlaceholder('账号').fill('jiaoshi');
-  await login.getByPlaceholder('密码').fill(DEMO_PASSWORD);
-  await login.getByRole('button', { name: '登录', exact: true }).click();
+  await signIn(page, 'jiaoshi');
   await expect(topWindow(page)).toHaveAttribute('data-window-id', 'main4');
 
   await topWindow(page).getByRole('button', { name: '我的日程' }).click();

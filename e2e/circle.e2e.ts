@@ -1,16 +1,12 @@
 // The campus circle in Chromium: a student opens the circle tab, reads the feed and likes a post.
 import type { Locator, Page } from '@playwright/test';
-import { DEMO_PASSWORD, expect, test } from './support';
+import { expect, signIn, test } from './support';
 
 const topWindow = (page: Page) => page.locator('#app > .app-window:not([inert])').last();
 const feedWindow = (page: Page) => page.locator('.app-window[data-window-id="circle_sub"]');
 
 async function openCircle(page: Page, username: string) {
-  await page.goto('/');
-  const login = topWindow(page);
-  await login.getByPlaceholder('账号').fill(username);
-  await login.getByPlaceholder('密码').fill(DEMO_PASSWORD);
-  await login.getByRole('button', { name: '登录', exact: true }).click();
+  await signIn(page, username);
   await topWindow(page).getByRole('button', { name: '圈子', exact: true }).click();
 }
 

@@ -1,20 +1,12 @@
 // The campus information lists on a small phone in Chromium: each list box scrolls itself, so that the end of
 // the list brings the next page, and a long title reaches past nothing.
 import type { Locator, Page } from '@playwright/test';
-import { DEMO_PASSWORD, expect, test } from './support';
+import { expect, signIn, test } from './support';
 
 const topWindow = (page: Page) => page.locator('#app > .app-window:not([inert])').last();
 const windowById = (page: Page, id: string) => page.locator(`.app-window[data-window-id="${id}"]`);
 
 test.use({ viewport: { width: 320, height: 640 } });
-
-async function signIn(page: Page, username: string) {
-  await page.goto('/');
-  const login = topWindow(page);
-  await login.getByPlaceholder('账号').fill(username);
-  await login.getByPlaceholder('密码').fill(DEMO_PASSWORD);
-  await login.getByRole('button', { name: '登录', exact: true }).click();
-}
 
 /** What of the window's content reaches past the screen's right edge (shadow roots included). */
 const overflowing = (win: Locator) =>

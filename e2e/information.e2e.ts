@@ -2,18 +2,10 @@
 // hostile notice neither runs anything nor restyles the app; its plain link opens outside the app.
 import type { Page } from '@playwright/test';
 import { HOSTILE_TITLE, OUTSIDE_LINK } from '../dev/fixtures/information';
-import { DEMO_PASSWORD, expect, test } from './support';
+import { expect, signIn, test } from './support';
 
 const topWindow = (page: Page) => page.locator('#app > .app-window:not([inert])').last();
 const windowById = (page: Page, id: string) => page.locator(`.app-window[data-window-id="${id}"]`);
-
-async function signIn(page: Page, username: string) {
-  await page.goto('/');
-  const login = topWindow(page);
-  await login.getByPlaceholder('账号').fill(username);
-  await login.getByPlaceholder('密码').fill(DEMO_PASSWORD);
-  await login.getByRole('button', { name: '登录', exact: true }).click();
-}
 
 test('the teacher opens the staff notices and reads a notice with its formatted body', async ({ page }) => {
   await signIn(page, 'jiaoshi');

@@ -1,7 +1,7 @@
 // The meeting road in Chromium: the teacher applies for a meeting, naming its people and an approver with the
 // person picker, finds it among her own meetings and urges the approver from its detail.
 import type { Page } from '@playwright/test';
-import { DEMO_PASSWORD, expect, test } from './support';
+import { expect, signIn, test } from './support';
 
 const topWindow = (page: Page) => page.locator('#app > .app-window:not([inert])').last();
 const windowById = (page: Page, id: string) => page.locator(`.app-window[data-window-id="${id}"]`);
@@ -28,11 +28,7 @@ async function pickTime(page: Page, control: () => Promise<void>, value: string)
 }
 
 test('the teacher applies for a meeting with people and an approver, then urges the approver', async ({ page }) => {
-  await page.goto('/');
-  const login = topWindow(page);
-  await login.getByPlaceholder('账号').fill('jiaoshi');
-  await login.getByPlaceholder('密码').fill(DEMO_PASSWORD);
-  await login.getByRole('button', { name: '登录', exact: true }).click();
+  await signIn(page, 'jiaoshi');
   await expect(topWindow(page)).toHaveAttribute('data-window-id', 'main4');
 
   await topWindow(page).getByRole('button', { name: '会议', exact: true }).click();
@@ -72,11 +68,7 @@ test('the teacher applies for a meeting with people and an approver, then urges 
 test('her meetings come three a page, and pages follow by themselves while the list does not fill the screen', async ({
   page,
 }) => {
-  await page.goto('/');
-  const login = topWindow(page);
-  await login.getByPlaceholder('账号').fill('jiaoshi');
-  await login.getByPlaceholder('密码').fill(DEMO_PASSWORD);
-  await login.getByRole('button', { name: '登录', exact: true }).click();
+  await signIn(page, 'jiaoshi');
   await topWindow(page).getByRole('button', { name: '会议', exact: true }).click();
   await topWindow(page).getByRole('button', { name: '会议列表' }).click();
   const own = windowById(page, 'huiyiliebiao_sub1');

@@ -3,7 +3,7 @@
 // edge swipe, and the conversation stands read.
 import type { Browser, Page } from '@playwright/test';
 import { axeViolations } from './a11y';
-import { DEMO_PASSWORD, expect, test } from './support';
+import { expect, signIn, test } from './support';
 
 const topWindow = (page: Page) => page.locator('#app > .app-window:not([inert])').last();
 const windowOf = (page: Page, id: string) => page.locator(`.app-window[data-window-id="${id}"]`);
@@ -15,11 +15,7 @@ async function phone(browser: Browser, baseURL: string | undefined) {
 }
 
 async function openMessages(page: Page, username: string) {
-  await page.goto('/');
-  const login = topWindow(page);
-  await login.getByPlaceholder('账号').fill(username);
-  await login.getByPlaceholder('密码').fill(DEMO_PASSWORD);
-  await login.getByRole('button', { name: '登录', exact: true }).click();
+  await signIn(page, username);
   await topWindow(page).getByRole('button', { name: '留言', exact: true }).click();
   await expect(windowOf(page, 'html/message/messageList').getByRole('heading', { name: '留言' })).toBeVisible();
 }

@@ -1,7 +1,7 @@
 // What the chat tests share: phones of their own (browser contexts), signing in and opening the messages tab,
 // and opening a chat with the student's class teacher from her contacts.
 import type { Browser, Page } from '@playwright/test';
-import { DEMO_PASSWORD, expect } from './support';
+import { expect, signIn } from './support';
 
 export const topWindow = (page: Page) => page.locator('#app > .app-window:not([inert])').last();
 export const windowOf = (page: Page, id: string) => page.locator(`.app-window[data-window-id="${id}"]`);
@@ -13,11 +13,7 @@ export async function phone(browser: Browser, baseURL: string | undefined) {
 }
 
 export async function openMessages(page: Page, username: string) {
-  await page.goto('/');
-  const login = topWindow(page);
-  await login.getByPlaceholder('账号').fill(username);
-  await login.getByPlaceholder('密码').fill(DEMO_PASSWORD);
-  await login.getByRole('button', { name: '登录', exact: true }).click();
+  await signIn(page, username);
   await topWindow(page).getByRole('button', { name: '留言', exact: true }).click();
   await expect(windowOf(page, 'html/message/messageList').getByRole('heading', { name: '留言' })).toBeVisible();
 }

@@ -1,18 +1,10 @@
 // The role shells in Chromium: each kind of user signs in and lands on their own home; the parent's tab bar
 // switches to the personal centre and back to the home without asking the server again.
 import type { Page } from '@playwright/test';
-import { DEMO_PASSWORD, expect, test } from './support';
+import { expect, signIn, test } from './support';
 
 /** The window a user sees: the last top-level window that is not covered. */
 const topWindow = (page: Page) => page.locator('#app > .app-window:not([inert])').last();
-
-async function signIn(page: Page, username: string) {
-  await page.goto('/');
-  const login = topWindow(page);
-  await login.getByPlaceholder('账号').fill(username);
-  await login.getByPlaceholder('密码').fill(DEMO_PASSWORD);
-  await login.getByRole('button', { name: '登录', exact: true }).click();
-}
 
 const SHELLS = [
   { username: 'xuesheng', shell: 'main2', caption: '学生端', tabs: ['首页', '留言', '圈子', '我的', '签到'] },

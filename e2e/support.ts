@@ -1,6 +1,7 @@
 // What every end-to-end test stands on: its worker's own development server as the base address, reset to a
 // fresh start before each test. Write tests with `import { expect, test } from './support'`.
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import { DEMO_PASSWORD } from '../dev/accounts';
 import { RESET_HEADER } from '../dev/api';
 import { E2E_WORKERS, e2eBaseUrl } from '../dev/e2e';
 
@@ -36,4 +37,13 @@ export async function clickClosing(page: Page, button: Locator): Promise<void> {
     if (!page.isClosed()) throw err;
   });
   await closed;
+}
+
+/** Opens the app and signs in with a demo account from the sign-in screen, as a user types it. */
+export async function signIn(page: Page, username: string): Promise<void> {
+  await page.goto('/');
+  const login = page.locator('#app > .app-window:not([inert])').last();
+  await login.getByPlaceholder('账号').fill(username);
+  await login.getByPlaceholder('密码').fill(DEMO_PASSWORD);
+  await login.getByRole('button', { name: '登录', exact: true }).click();
 }

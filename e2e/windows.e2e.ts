@@ -1,15 +1,11 @@
 // The window system in Chromium: a service this version lacks opens as a plain notice over the home, and the
 // browser's own Back closes it without leaving the app.
-import { DEMO_PASSWORD, expect, test } from './support';
+import { expect, signIn, test } from './support';
 
 const topWindow = (page: import('@playwright/test').Page) => page.locator('#app > .app-window:not([inert])');
 
 test('Back closes a window opened over the home and leaves the home', async ({ page }) => {
-  await page.goto('/');
-  const login = topWindow(page);
-  await login.getByPlaceholder('账号').fill('xuesheng');
-  await login.getByPlaceholder('密码').fill(DEMO_PASSWORD);
-  await login.getByRole('button', { name: '登录', exact: true }).click();
+  await signIn(page, 'xuesheng');
   await expect(topWindow(page)).toHaveAttribute('data-window-id', 'main2');
 
   // The timetable belongs to a later version of the app.
@@ -24,11 +20,7 @@ test('Back closes a window opened over the home and leaves the home', async ({ p
 });
 
 test('Escape and Back never leave a home: it is left by signing out', async ({ page }) => {
-  await page.goto('/');
-  const login = topWindow(page);
-  await login.getByPlaceholder('账号').fill('xuesheng');
-  await login.getByPlaceholder('密码').fill(DEMO_PASSWORD);
-  await login.getByRole('button', { name: '登录', exact: true }).click();
+  await signIn(page, 'xuesheng');
   await expect(topWindow(page)).toHaveAttribute('data-window-id', 'main2');
 
   await page.keyboard.press('Escape');
@@ -57,11 +49,7 @@ test.describe('a screen opened first by its address goes back to sign-in, never 
 test('a shell opened by its address is the home a sign-in opens: its tab bar works, Escape never leaves it', async ({
   page,
 }) => {
-  await page.goto('/');
-  const login = topWindow(page);
-  await login.getByPlaceholder('账号').fill('xuesheng');
-  await login.getByPlaceholder('密码').fill(DEMO_PASSWORD);
-  await login.getByRole('button', { name: '登录', exact: true }).click();
+  await signIn(page, 'xuesheng');
   await expect(topWindow(page)).toHaveAttribute('data-window-id', 'main2');
 
   await page.goto('/?page=main2');
