@@ -46,6 +46,8 @@ test('a student signs in with WeChat through the authorisation page, and a cance
   auth = await popup;
   await auth.getByLabel('选择微信账号').selectOption({ label: '林小雨（xuesheng）' });
   await clickClosing(auth, auth.getByRole('button', { name: '同意' }));
+  // Sign-in, now beneath the home, turns inert a frame after the home has opened over it.
+  await expect(page.locator('#app > .app-window:not([inert])')).toHaveCount(1);
   await expect(page.locator('#app > .app-window:not([inert])')).toHaveAttribute('data-window-id', 'main2');
   expect(await page.evaluate(() => localStorage.getItem('token'))).toMatch(/\S/);
 });

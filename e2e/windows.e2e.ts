@@ -2,7 +2,9 @@
 // browser's own Back closes it without leaving the app.
 import { expect, signIn, test } from './support';
 
-const topWindow = (page: import('@playwright/test').Page) => page.locator('#app > .app-window:not([inert])');
+const inReach = (page: import('@playwright/test').Page) => page.locator('#app > .app-window:not([inert])');
+// A window just covered turns inert a frame after the one over it has opened: the last in reach is the top one.
+const topWindow = (page: import('@playwright/test').Page) => inReach(page).last();
 
 test('Back closes a window opened over the home and leaves the home', async ({ page }) => {
   await signIn(page, 'xuesheng');
@@ -11,10 +13,13 @@ test('Back closes a window opened over the home and leaves the home', async ({ p
   // The timetable belongs to a later version of the app.
   await topWindow(page).getByRole('button', { name: '课表' }).click();
   await expect(topWindow(page)).toHaveAttribute('data-window-id', 'html/index/kebiao');
+  // The home beneath is out of reach.
+  await expect(inReach(page)).toHaveCount(1);
   await expect(topWindow(page).getByRole('status')).toHaveText('该服务在当前版本中暂不可用。');
 
   await page.goBack();
   await expect(topWindow(page)).toHaveAttribute('data-window-id', 'main2');
+  await expect(inReach(page)).toHaveCount(1);
   await expect(page.locator('.app-window[data-window-id="html/index/kebiao"]')).toHaveCount(0);
   expect(new URL(page.url()).pathname).toBe('/');
 });

@@ -813,16 +813,74 @@ export class Manager implements WindowSystem {
     this.hooks.push(hooks);
   }
 
-  /** Only the top window can be reached: everything under it is inert and hidden from assistive technology. */
+  /**
+   * Only the top window can be reached: everything under it is inert and hidden from assistive technology. Where
+   * frames are painted, a window the top one has just covered gets there once the next frame is on the screen
+   * (see `coverUntilPainted`).
+   */
   changed(): void {
     const top = this.top();
     let level = 0;
+    let pending = false;
     for (const w of this.windows) {
       if (w.parent) continue;
       w.host.style.zIndex = String(++level);
-      setReach(w.host, w === top && w.visible);
+      if (w === top && w.visible) setReach(w.host, true);
+      else if (!w.host.hasAttribute('inert')) pending = true;
     }
+    if (pending) this.coverUntilPainted(top as WindowImpl | undefined);
+    else this.shield?.remove();
+    this.notifyChange();
+  }
+
+  private notifyChange(): void {
     for (const fn of [...this.changeListeners]) fn();
+  }
+
+  private shield: HTMLElement | null = null;
+  private reachPending = false;
+
+  /**
+   * Making a window inert restyles the whole of it (a home: ~6 ms on a slow phone); in the task that opens a window,
+   * that work would hold up the new window's first frame. So the windows just covered are put out of reach once
+   * that frame has been painted, and until then a bare shield stacked right under the top window takes the taps
+   * meant for them. The keyboard cannot reach them in between either: the focus moves into the new window as its
+   * screen starts, and no key is pressed within a frame. Without frames (the memory platform) it happens at once.
+   */
+  private coverUntilPainted(top: WindowImpl | undefined): void {
+    const afterPaint = this.options.clock.afterPaint;
+    if (!afterPaint || !top) {
+      this.settleReach();
+      return;
+    }
+    if (!this.shield) {
+      const shield = this.options.container.ownerDocument.createElement('div');
+      shield.className = 'app-window-shield';
+      Object.assign(shield.style, { position: 'absolute', inset: '0' });
+      this.shield = shield;
+    }
+    this.shield.style.zIndex = top.host.style.zIndex;
+    if (this.shield.nextSibling !== top.host) this.options.container.insertBefore(this.shield, top.host);
+    if (this.reachPending) return;
+    this.reachPending = true;
+    afterPaint(() => {
+      this.reachPending = false;
+      // Whatever happened meanwhile: every window but the one on top now is out of reach.
+      if (this.settleReach()) this.notifyChange();
+    });
+  }
+
+  /** Puts every top-level window under the top one out of reach; true when one was not yet. */
+  private settleReach(): boolean {
+    this.shield?.remove();
+    const top = this.top();
+    let any = false;
+    for (const w of this.windows) {
+      if (w.parent || (w === top && w.visible) || w.host.hasAttribute('inert')) continue;
+      setReach(w.host, false);
+      any = true;
+    }
+    return any;
   }
 
   setReady(): void {

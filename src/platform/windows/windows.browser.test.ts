@@ -107,3 +107,44 @@ it.each([
   at('pointerup', left + 200);
   expect(detail.closed).toBe(goesBack);
 });
+
+it('lets no tap reach a window just covered by one sliding in, before and after it turns inert', async () => {
+  // The app's own window styles, as in the page; frames painted when the test says so.
+  const style = document.createElement('style');
+  style.textContent = `.app-window { position: absolute; inset: 0; background: #fff; }`;
+  const box = document.createElement('div');
+  box.style.cssText = 'position: fixed; inset: 0;';
+  document.body.append(style, box);
+  const frames: (() => void)[] = [];
+  const own = createBrowserWindows(
+    box,
+    { ...createMemoryClock(), afterPaint: (fn) => frames.push(fn) },
+    createBrowserViews(() => null),
+  );
+  try {
+    const home = own.open({ id: 'home', url: own.resolve('home') });
+    const tile = document.createElement('button');
+    tile.textContent = '更多';
+    tile.style.cssText = 'position: absolute; left: 20px; top: 20px; width: 100px; height: 60px;';
+    home.root.append(tile);
+    const hit = () => {
+      const el = document.elementFromPoint(70, 50);
+      return el?.shadowRoot?.elementFromPoint(70, 50) ?? el;
+    };
+    expect(hit()).toBe(tile);
+    // Its first frame shows it still off to the right: the home is in view but takes no tap.
+    const menu = own.open({ id: 'menu', url: own.resolve('menu'), animation: 'pop-in', duration: 200 });
+    expect(menu.host.getBoundingClientRect().left).toBeGreaterThan(100);
+    expect(hit()).not.toBe(tile);
+    for (const fn of frames.splice(0)) fn();
+    expect(home.host.inert).toBe(true);
+    expect(box.querySelector('.app-window-shield')).toBeNull();
+    menu.close();
+    expect(home.host.inert).toBe(false);
+    expect(hit()).toBe(tile);
+  } finally {
+    for (const w of own.all()) if (!w.parent) w.close();
+    box.remove();
+    style.remove();
+  }
+});

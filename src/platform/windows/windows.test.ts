@@ -373,6 +373,75 @@ describe('stacking', () => {
     expect(a.host.hasAttribute('inert')).toBe(false);
   });
 
+  describe('where frames are painted, a window just covered goes out of reach after the next frame', () => {
+    let frames: (() => void)[];
+    const paint = () => {
+      for (const fn of frames.splice(0)) fn();
+    };
+    const reach = (w: AppWindow) => ({
+      inert: w.host.hasAttribute('inert'),
+      hidden: w.host.getAttribute('aria-hidden') === 'true',
+    });
+    const shield = () => container.querySelector<HTMLElement>('.app-window-shield');
+    beforeEach(() => {
+      frames = [];
+      wins = new Manager({
+        container,
+        clock: { ...clock, afterPaint: (fn) => frames.push(fn) },
+        views: stubViews,
+        appBase: MEMORY_APP_BASE,
+        animate: false,
+      });
+    });
+
+    it('meanwhile a shield sits right under the new window; then it goes and the window beneath is inert', () => {
+      const a = open('a');
+      const heard = vi.fn();
+      wins.onChange(heard);
+      const b = open('b', a);
+      expect(reach(a)).toEqual({ inert: false, hidden: false });
+      expect(shield()?.nextElementSibling).toBe(b.host);
+      expect(shield()?.style.zIndex).toBe(b.host.style.zIndex);
+      expect(Number(shield()?.style.zIndex)).toBeGreaterThan(Number(a.host.style.zIndex));
+      heard.mockClear();
+      paint();
+      expect(reach(a)).toEqual({ inert: true, hidden: true });
+      expect(reach(b)).toEqual({ inert: false, hidden: false });
+      expect(shield()).toBeNull();
+      // Listeners hear of it again, now that the window beneath is inert (a carousel there stops).
+      expect(heard).toHaveBeenCalledTimes(1);
+    });
+
+    it.each([
+      ['the new window closes before the frame', (_a: AppWindow, b: AppWindow) => b.close()],
+      ['the new window goes back hidden before the frame', (_a: AppWindow, b: AppWindow) => b.back(true)],
+    ])('leaves the window beneath in reach when %s', (_name, undo) => {
+      const a = open('a');
+      const b = open('b', a);
+      undo(a, b);
+      expect(shield()).toBeNull();
+      paint();
+      expect(reach(a)).toEqual({ inert: false, hidden: false });
+    });
+
+    it('covers every window beneath when two open within one frame', () => {
+      const a = open('a');
+      const b = open('b', a);
+      const c = open('c', b);
+      expect(shield()?.nextElementSibling).toBe(c.host);
+      expect(frames).toHaveLength(1);
+      paint();
+      expect([reach(a), reach(b), reach(c)]).toEqual([
+        { inert: true, hidden: true },
+        { inert: true, hidden: true },
+        { inert: false, hidden: false },
+      ]);
+      c.close();
+      expect(reach(b)).toEqual({ inert: false, hidden: false });
+      expect(reach(a)).toEqual({ inert: true, hidden: true });
+    });
+  });
+
   it('keeps a hidden child window’s content, out of reach', () => {
     const shell = open('main3');
     const tab = wins.open({ id: 'tab', url: wins.resolve('tab'), parent: shell });
