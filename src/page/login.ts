@@ -7,6 +7,7 @@ import type { SignedInUser } from '../core/user';
 import * as layout from '../layout/login';
 import type { Stores } from '../platform/stores/definitions';
 import { openWindow, shellFor } from './routing';
+import { primeHomeText } from './text-primer';
 
 /** The remembered account (native store) and password (credential store). */
 export const REMEMBERED_ACCOUNT = 'login_username';
@@ -103,6 +104,9 @@ export function create(ctx: ScreenContext) {
       );
       // The update check asks the server and may offer a dialog: nothing of it belongs in the first frame.
       ctx.afterPaint(() => initUpdate(ctx));
+      // The fonts of the home's text sizes are set up once sign-in shows, while the user types: the home that
+      // follows draws its first frame without that wait.
+      ctx.afterPaint(() => primeHomeText(ctx.win.root));
     },
 
     bindEvent() {
