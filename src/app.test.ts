@@ -83,6 +83,21 @@ describe('the warm-up after sign-in shows', () => {
     login.get('#password').dispatchEvent(new Event('pointerdown', { bubbles: true, composed: true }));
     expect(prepare).toHaveBeenCalledTimes(1);
   });
+
+  it('loads the later parts once the screen is painted, where frames are painted, and only once', async () => {
+    h = new Harness(CURRENT);
+    const prepare = vi.fn(() => Promise.resolve());
+    h.platform.prepare = prepare;
+    const paints: (() => void)[] = [];
+    h.platform.clock.afterPaint = (fn) => void paints.push(fn);
+    const login = await h.start();
+    expect(prepare).not.toHaveBeenCalled();
+    for (const fn of paints.splice(0)) fn();
+    expect(prepare).toHaveBeenCalledTimes(1);
+    await h.advance(200);
+    login.get('#password').dispatchEvent(new Event('pointerdown', { bubbles: true, composed: true }));
+    expect(prepare).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('the first window by address', () => {

@@ -113,9 +113,9 @@ function warmUp(platform: Platform, mod: ScreenModule): void {
 }
 
 /**
- * The warm-up starts 200 ms after the screen has started, or at once when the user presses a key or touches the
- * window before that: a quick tap on "登录" with a remembered password must not wait for the reply to start
- * loading the shell it opens.
+ * The warm-up starts once the screen's first frame is painted (200 ms after the screen has started at the latest),
+ * or at once when the user presses a key or touches the window before that: a quick tap on "登录" with a remembered
+ * password must not wait for the reply to start loading the shell it opens.
  */
 function scheduleWarmUp(platform: Platform, win: AppWindow, mod: ScreenModule): void {
   let done = false;
@@ -125,6 +125,9 @@ function scheduleWarmUp(platform: Platform, win: AppWindow, mod: ScreenModule): 
     warmUp(platform, mod);
   };
   win.setTimeout(run, 200);
+  // With the frame on the screen the scripts no longer compete with it; the sooner they are in, the less of their
+  // loading is left for the moments after the tap.
+  platform.clock.afterPaint?.(run);
   for (const type of ['pointerdown', 'keydown']) win.listen(win.root, type, run, { capture: true, once: true });
 }
 
