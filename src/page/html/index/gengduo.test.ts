@@ -107,6 +107,23 @@ describe('the "more" menus', () => {
     expect(tiles.map(drawnIcon)).toEqual(tiles.map((t) => [(t as HTMLElement).dataset.tile, true]));
   });
 
+  it('opened again, and twice at once, each menu is whole and its own', async () => {
+    const first = await openMenu('html/index/gengduo', 'xuesheng');
+    const drawn = (menu: ScreenWindow) => menu.$$('.tile').map(drawnIcon);
+    const whole = STUDENT.map(([, label]) => [label, true]);
+    expect(drawn(first)).toEqual(whole);
+    await first.tap('返回');
+    const again = await h.open('html/index/gengduo');
+    // A second window of the same menu (another id) over it.
+    const twin = await h.open('html/index/gengduo?twin=1');
+    expect(drawn(again)).toEqual(whole);
+    expect(drawn(twin)).toEqual(whole);
+    expect(again.$$('.tile').some((t) => twin.$$('.tile').includes(t))).toBe(false);
+    await twin.tap('一卡通');
+    expect(h.top().id).toBe('/html/index/yikatong/yikatong');
+    expect(drawn(again)).toEqual(whole);
+  });
+
   it('its back button closes it', async () => {
     const menu = await openMenu('html/index/gengduo', 'xuesheng');
     await menu.tap('返回');
