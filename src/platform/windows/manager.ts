@@ -848,8 +848,8 @@ export class Manager implements WindowSystem {
    * screen starts, and no key is pressed within a frame. Without frames (the memory platform) it happens at once.
    */
   private coverUntilPainted(top: WindowImpl | undefined): void {
-    const afterPaint = this.options.clock.afterPaint;
-    if (!afterPaint || !top) {
+    const { clock } = this.options;
+    if (!clock.afterPaint || !top) {
       this.settleReach();
       return;
     }
@@ -863,7 +863,7 @@ export class Manager implements WindowSystem {
     if (this.shield.nextSibling !== top.host) this.options.container.insertBefore(this.shield, top.host);
     if (this.reachPending) return;
     this.reachPending = true;
-    afterPaint(() => {
+    clock.afterPaint(() => {
       this.reachPending = false;
       // Whatever happened meanwhile: every window but the one on top now is out of reach.
       if (this.settleReach()) this.notifyChange();
