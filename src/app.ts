@@ -105,7 +105,8 @@ function afterNextPaint(win: AppWindow): Promise<void> {
 function warmUp(platform: Platform, mod: ScreenModule): void {
   void platform.prepare?.().catch(() => undefined);
   loadServices().catch(() => undefined);
-  for (const page of mod.next ?? []) {
+  const next = typeof mod.next === 'function' ? mod.next(platform) : (mod.next ?? []);
+  for (const page of next) {
     void loaderOf(page)
       .then(loadScreen)
       .catch(() => undefined);

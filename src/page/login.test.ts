@@ -4,7 +4,7 @@ import { NEWER_ANDROID } from '../../dev/state';
 import { AuthError } from '../platform/auth/definitions';
 import type { CredentialStore } from '../platform/stores/definitions';
 import { Harness, type ScreenWindow } from '../test/harness';
-import { HOME_DATA_WAIT } from './login';
+import { HOME_DATA_WAIT, next } from './login';
 
 let h: Harness;
 let logged: string[];
@@ -47,6 +47,23 @@ const topIds = () =>
     .filter((w) => !w.parent)
     .map((w) => w.id);
 const alerts = () => h.toolkit.dialogs.filter((d) => d.kind === 'alert');
+
+describe('the shell whose script loads while sign-in shows', () => {
+  it.each([
+    ['nobody has signed in on this phone', null, 'main2'],
+    ['a student signed in last', { sflx: 'xs' }, 'main2'],
+    ['a parent signed in last', { sflx: 'jz' }, 'main3'],
+    ['a teacher signed in last', { sflx: 'js' }, 'main4'],
+    ['a dormitory manager signed in last', { role: [{ roleCode: 'sg' }] }, 'main5'],
+    ['a repairer signed in last', { role: [{ roleCode: 'wxr' }] }, 'main6'],
+    ['the last user had no shell', { sflx: 'zz' }, 'main2'],
+    ['the stored user does not read', '{"sflx":', 'main2'],
+  ])('when %s, it is the shell named', (_case, user, shell) => {
+    h = new Harness();
+    if (user) h.platform.stores.native.setItem('USER_INFO', typeof user === 'string' ? user : JSON.stringify(user));
+    expect(next(h.platform)).toEqual([shell]);
+  });
+});
 
 describe('the sign-in screen at its start', () => {
   it('shows the college, both fields, the version, and the two external buttons', async () => {

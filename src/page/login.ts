@@ -3,8 +3,9 @@ import { authorizeExternal, type ExternalKind } from '../core/external-auth';
 import { isRecord } from '../core/helpers';
 import { closeSessionWindows, type ResponseEnvelope, TRANSPORT_FAILURE_TEXT } from '../core/request';
 import { initUpdate } from '../core/update';
-import type { SignedInUser } from '../core/user';
+import { readUser, type SignedInUser } from '../core/user';
 import * as layout from '../layout/login';
+import type { Platform } from '../platform/definitions';
 import type { Stores } from '../platform/stores/definitions';
 import { openWindow, shellFor } from './routing';
 import { primeHomeText } from './text-primer';
@@ -274,8 +275,17 @@ export { layout };
 /** Sign-in uses no widgets or native views: it starts before they have loaded. */
 export const lean = true;
 
-/** Every user goes on to one of the role shells. */
-export const next = ['main2', 'main3', 'main4', 'main5', 'main6'] as const;
+/** The shell most users open: the students'. */
+export const LIKELY_SHELL = 'main2';
+
+/**
+ * Every user goes on to one of the role shells: the one of the user last signed in on this phone (the students'
+ * when none) loads while the screen shows. Another role's shell loads once the reply names it (`openWindow`):
+ * loading every role's shell meanwhile held up the reply of a user who tapped at once.
+ */
+export function next(platform: Platform): readonly string[] {
+  return [shellFor(readUser(platform.stores.native)) ?? LIKELY_SHELL];
+}
 
 export const styles = `
 .login { padding: 24px 28px 32px; background: #fff; min-height: calc(100vh - 45px); box-sizing: border-box; }

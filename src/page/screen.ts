@@ -1,5 +1,6 @@
 import type { ScreenContext } from '../core/context';
 import type { Layout } from '../core/render';
+import type { Platform } from '../platform/definitions';
 
 /** A screen's controller: the shape every screen keeps. */
 export interface ScreenController {
@@ -17,8 +18,11 @@ export interface ScreenModule {
   startAtLoad?: boolean;
   /** Uses no widgets and no native views, so it starts without waiting for them to load (the first screen). */
   lean?: boolean;
-  /** The pages this screen most likely opens next: their scripts load in the background once it is shown. */
-  next?: readonly string[];
+  /**
+   * The pages this screen most likely opens next: their scripts load in the background once it is shown. A function
+   * picks them when the screen starts (from what the phone has stored, say).
+   */
+  next?: readonly string[] | ((platform: Platform) => readonly string[]);
 }
 
 export type ScreenLoader = () => Promise<ScreenModule>;
