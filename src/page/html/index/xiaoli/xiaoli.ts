@@ -54,6 +54,9 @@ export function create(ctx: ScreenContext) {
 export { layout };
 
 export const styles = `${infoCss}
+/* The calendar is always taller than the view: its scroll bar's room is kept from the start, so that where scroll
+   bars take room the first layout is not redone at a narrower width once the rows overflow. */
+:host { scrollbar-gutter: stable; }
 .xl-content { padding: 8px 4px 16px; background: #fff; }
 .xl-table { font-size: 13px; text-align: center; }
 /* Narrow month and week columns leave each day 44 px on a 375 px phone. Fixed tracks: no cell is measured to
