@@ -79,12 +79,81 @@ test('the school calendar: a table of the whole term, every day a full touch tar
   await expect(table.getByRole('row').nth(26).getByRole('cell')).toHaveCount(6);
   await expect(table.getByRole('button', { name: '2020年1月31日' })).toBeAttached();
   expect(await axeViolations(page)).toEqual([]);
-  // Every day 44 px each way; the week numbers, a narrow column beside them, are 44 px tall.
+  // Every day and every week number 44 px each way.
   const small = await table.getByRole('button').evaluateAll((els) =>
     els
-      .map((el) => [el.getAttribute('aria-label'), el.getBoundingClientRect(), Boolean(el.parentElement?.id)] as const)
-      .filter(([, r, day]) => r.height < 44 || (day && r.width < 44))
+      .map((el) => [el.getAttribute('aria-label'), el.getBoundingClientRect()] as const)
+      .filter(([, r]) => r.height < 44 || r.width < 44)
       .map(([name, r]) => `${name} ${r.width}×${r.height}`),
   );
   expect(small).toEqual([]);
+});
+
+/**
+ * The calendar's buttons smaller than 44 px either way; those in the view that a tap near a corner of their box
+ * (1 px in) does not reach, with what it reaches instead; labels that spill out of their cell; and how far the
+ * calendar scrolls sideways.
+ */
+const calendarMisses = (calendar: ReturnType<typeof topWindow>) =>
+  calendar.evaluate((host) => {
+    const root = host.querySelector('.app-window-content')?.shadowRoot;
+    if (!root) return { narrow: [], misses: ['no calendar'], sideways: 0, overflowing: [] };
+    const buttons = [...root.querySelectorAll<HTMLElement>('[role="table"] button')];
+    // Rounded: a box that slides in is measured through its transform.
+    const narrow = buttons
+      .map((el) => [el.getAttribute('aria-label'), el.getBoundingClientRect()] as const)
+      .filter(([, r]) => Math.round(r.width) < 44 || Math.round(r.height) < 44)
+      .map(([name, r]) => `${name} ${r.width}×${r.height}`);
+    const misses: string[] = [];
+    // Rows scrolled under the title bar are out of reach.
+    const top = root.querySelector('.bar')?.getBoundingClientRect().bottom ?? 0;
+    for (const button of buttons) {
+      const r = button.getBoundingClientRect();
+      if (r.top < top || r.bottom > innerHeight) continue;
+      for (const [x, y] of [
+        [r.left + 1, r.top + 1],
+        [r.right - 1, r.top + 1],
+        [r.left + 1, r.bottom - 1],
+        [r.right - 1, r.bottom - 1],
+      ]) {
+        const hit = root.elementFromPoint(x, y);
+        if (hit !== button) misses.push(`${button.getAttribute('aria-label')} at ${x},${y}: ${hit?.className}`);
+      }
+    }
+    // A label wider or taller than its cell would spill over its neighbours.
+    const overflowing = [...root.querySelectorAll<HTMLElement>('[role="columnheader"], [role="table"] button')]
+      .filter((el) => el.scrollWidth > el.clientWidth || el.scrollHeight > el.clientHeight)
+      .map((el) => el.getAttribute('aria-label') ?? el.textContent);
+    const scroller = root.host as HTMLElement;
+    return { narrow, misses, sideways: scroller.scrollWidth - scroller.clientWidth, overflowing };
+  });
+
+const phones = [
+  ['a 390 px phone', 390, 844],
+  ['a 360 px phone', 360, 640],
+] as const;
+
+// A phone's scroll bars take no room.
+test.describe('on a phone', () => {
+  test.use({ isMobile: true });
+  for (const [name, width, height] of phones) {
+    test(`on ${name} every calendar button takes a tap anywhere in its 44 px box, and nothing scrolls sideways`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height });
+      await signIn(page, 'xuesheng');
+      await topWindow(page).getByRole('button', { name: '校历', exact: true }).click();
+      const calendar = topWindow(page);
+      const table = calendar.getByRole('table', { name: '2019-2020 上学期' });
+      await expect(table.getByRole('row')).toHaveCount(27);
+      // Polled: the window slides in as it opens. Then the same at the end of the term.
+      await expect
+        .poll(() => calendarMisses(calendar))
+        .toEqual({ narrow: [], misses: [], sideways: 0, overflowing: [] });
+      await table.getByRole('button', { name: '2020年1月31日' }).scrollIntoViewIfNeeded();
+      await expect
+        .poll(() => calendarMisses(calendar))
+        .toEqual({ narrow: [], misses: [], sideways: 0, overflowing: [] });
+    });
+  }
 });

@@ -59,23 +59,30 @@ export const styles = `${infoCss}
 :host { scrollbar-gutter: stable; }
 .xl-content { padding: 8px 4px 16px; background: #fff; }
 .xl-table { font-size: 13px; text-align: center; }
-/* Narrow month and week columns leave each day 44 px on a 375 px phone. Fixed tracks: no cell is measured to
+/* Narrow month and week columns beside seven days of at least 44 px: on a phone narrower than 375 px the days keep
+   44 px and the two narrow columns give way. No track is sized by its cells' content, so no cell is measured to
    size them. */
-.xl-grid { display: grid; grid-template-columns: 8% 8% repeat(7, minmax(0, 1fr)); grid-auto-rows: 44px;
-  border-left: 1px solid #e0e0e0; }
-.xl-head { border-top: 1px solid #e0e0e0; background: #e3eefb; color: #0d47a1; font-weight: 500; line-height: 43px; }
+.xl-grid { display: grid; grid-template-columns: minmax(0, 8fr) minmax(0, 8fr) repeat(7, minmax(44px, 12fr));
+  grid-auto-rows: 44px; }
+.xl-head { border-top: 1px solid #e0e0e0; background: #e3eefb; color: #0d47a1; font-weight: 500; }
+.xl-head span { display: flex; align-items: center; justify-content: center; line-height: 1.2; overflow-wrap: anywhere; }
 .xl-head span:nth-child(-n + 2) { font-size: 12px; }
 /* A month's top line also closes the short last row of the month before. */
 .xl-block { margin-top: -1px; border-top: 1px solid #e0e0e0; }
 .xl-row, .xl-cell { display: contents; }
 .xl-grid span, .xl-day-button { border: solid #e0e0e0; border-width: 0 1px 1px 0; }
-.xl-month { grid-column-start: 1; display: flex; align-items: center; justify-content: center;
-  background: #f5f9ff; color: #0d47a1; font-weight: 600; }
-/* Each row starts at the week column, under the month cell. */
-.xl-week > .xl-day-button { grid-column-start: 2; }
+/* The table's left edge is the first column's own line, so that the month cell covers all of it. */
+.xl-grid .xl-month, .xl-head span:first-child { border-left-width: 1px; }
+.xl-month { grid-column-start: 1; z-index: 1; pointer-events: none; display: flex; align-items: center;
+  justify-content: center; background: #f5f9ff; color: #0d47a1; font-weight: 600; }
+/* Each row starts at the week column, under the month cell. The week column can be narrower than a finger: its
+   button then reaches left under the month cell to 44 px. The month cell, a label and not a control, is drawn over
+   it and lets taps through, so the week looks as narrow as its column and its target is a full 44 px. The month
+   column is as wide as the week column: the button never reaches past the table. */
+.xl-week > .xl-day-button { grid-column-start: 2; margin-left: max(-100%, min(0px, 100% - 44px));
+  padding-left: min(100%, max(0px, 44px - 100%)); color: #555; background: #fafafa; }
 .xl-day-button { min-width: 0; background: none; color: #222; font-size: 13px; padding: 0; overflow-wrap: anywhere; }
 .xl-holiday .xl-day-button { color: #b71c1c; font-size: 11px; }
-.xl-week .xl-day-button { color: #555; background: #fafafa; }
 /* A month has one to six rows. */
 .xl-rows-2 { grid-row-end: span 2; }
 .xl-rows-3 { grid-row-end: span 3; }
