@@ -21,6 +21,14 @@ test('a home with a tab window open over it', async ({ page }) => {
     'aria-current',
     'page',
   );
+  // The tab bar is drawn outside any window, in the same faces as the windows' own text.
+  const tab = topWindow(page).getByRole('button', { name: '留言', exact: true });
+  const face = await tab.evaluate((el) => getComputedStyle(el).fontFamily);
+  const windowFace = await topWindow(page)
+    .locator('.app-window-content')
+    .first()
+    .evaluate((el) => getComputedStyle(el).fontFamily);
+  expect(face).toBe(windowFace);
   // The home under the tab window is out of reach: its tiles are no longer in the tab order.
   await expect(topWindow(page).locator('.app-window-content').first()).toHaveAttribute('inert', '');
   expect(await axeViolations(page)).toEqual([]);
