@@ -798,13 +798,18 @@ export class Manager implements WindowSystem {
 
   play(win: WindowImpl, animation: ShowAnimation, duration?: number): void {
     if (!this.options.animate || animation === 'none' || typeof win.host.animate !== 'function') return;
-    if (animation === 'pop-in') {
+    // Where the user has asked for less motion, a window fades in rather than sliding across the screen.
+    const still = win.host.ownerDocument.defaultView?.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
+    if (animation === 'pop-in' && !still) {
       win.host.animate([{ transform: 'translateX(100%)' }, { transform: 'translateX(0)' }], {
         duration: duration ?? 200,
         easing: 'ease-out',
       });
     } else {
-      win.host.animate([{ opacity: 0 }, { opacity: 1 }], { duration: duration ?? 300, easing: 'ease-in' });
+      win.host.animate([{ opacity: 0 }, { opacity: 1 }], {
+        duration: duration ?? (animation === 'pop-in' ? 200 : 300),
+        easing: 'ease-in',
+      });
     }
   }
 

@@ -456,6 +456,39 @@ describe('stacking', () => {
   });
 });
 
+describe('how a window comes in', () => {
+  const played = (reduce: boolean, animation: 'pop-in' | 'fade-in') => {
+    const animate = vi.fn();
+    vi.spyOn(HTMLElement.prototype, 'animate').mockImplementation(animate);
+    vi.spyOn(window, 'matchMedia').mockImplementation(
+      (query: string) => ({ matches: reduce && query === '(prefers-reduced-motion: reduce)' }) as MediaQueryList,
+    );
+    try {
+      const own = new Manager({ container, clock, views: stubViews, appBase: MEMORY_APP_BASE, animate: true });
+      own.open({ id: 'home', url: own.resolve('home') });
+      own.open({ id: 'next', url: own.resolve('next'), animation });
+      return animate.mock.calls.map(([frames, options]) => [frames, (options as KeyframeAnimationOptions).duration]);
+    } finally {
+      vi.restoreAllMocks();
+    }
+  };
+
+  it.each([
+    [
+      'slides in from the right',
+      false,
+      'pop-in',
+      [{ transform: 'translateX(100%)' }, { transform: 'translateX(0)' }],
+      200,
+    ],
+    ['fades in where less motion is asked for', true, 'pop-in', [{ opacity: 0 }, { opacity: 1 }], 200],
+    ['fades in when asked to fade', false, 'fade-in', [{ opacity: 0 }, { opacity: 1 }], 300],
+    ['fades in when asked to fade, less motion or not', true, 'fade-in', [{ opacity: 0 }, { opacity: 1 }], 300],
+  ] as const)('%s', (_name, reduce, animation, frames, duration) => {
+    expect(played(reduce, animation)).toContainEqual([frames, duration]);
+  });
+});
+
 describe('starting screens', () => {
   it('starts a window opened after the ready event at once', async () => {
     const started: string[] = [];
