@@ -102,15 +102,15 @@ test('the school calendar: a table of the whole term, every day a full touch tar
  * (1 px in) does not reach, with what it reaches instead; labels that spill out of their cell; and how far the
  * calendar scrolls sideways.
  */
-const calendarMisses = (calendar: ReturnType<typeof topWindow>) =>
-  calendar.evaluate((host) => {
+const calendarMisses = (calendar: ReturnType<typeof topWindow>, least = 44) =>
+  calendar.evaluate((host, least) => {
     const root = host.querySelector('.app-window-content')?.shadowRoot;
     if (!root) return { narrow: [], misses: ['no calendar'], sideways: 0, overflowing: [] };
     const buttons = [...root.querySelectorAll<HTMLElement>('[role="table"] button')];
     // Rounded: a box that slides in is measured through its transform.
     const narrow = buttons
       .map((el) => [el.getAttribute('aria-label'), el.getBoundingClientRect()] as const)
-      .filter(([, r]) => Math.round(r.width) < 44 || Math.round(r.height) < 44)
+      .filter(([, r]) => Math.round(r.width) < least || Math.round(r.height) < 44)
       .map(([name, r]) => `${name} ${r.width}×${r.height}`);
     const misses: string[] = [];
     // Rows scrolled under the title bar are out of reach.
@@ -134,18 +134,21 @@ const calendarMisses = (calendar: ReturnType<typeof topWindow>) =>
       .map((el) => el.getAttribute('aria-label') ?? el.textContent);
     const scroller = root.host as HTMLElement;
     return { narrow, misses, sideways: scroller.scrollWidth - scroller.clientWidth, overflowing };
-  });
+  }, least);
 
+// The narrowest phones have no room for seven 44 px days beside the month and week columns: there the days share
+// what the two 22 px columns leave (38 px each), and still nothing spills or scrolls sideways.
 const phones = [
-  ['a 390 px phone', 390, 844],
-  ['a 360 px phone', 360, 640],
+  ['a 390 px phone', 390, 844, 44],
+  ['a 360 px phone', 360, 640, 44],
+  ['a 320 px phone', 320, 568, 38],
 ] as const;
 
 // A phone's scroll bars take no room.
 test.describe('on a phone', () => {
   test.use({ isMobile: true });
-  for (const [name, width, height] of phones) {
-    test(`on ${name} every calendar button takes a tap anywhere in its 44 px box, and nothing scrolls sideways`, async ({
+  for (const [name, width, height, least] of phones) {
+    test(`on ${name} every calendar button takes a tap anywhere in its ${least} px box, and nothing scrolls sideways`, async ({
       page,
     }) => {
       await page.setViewportSize({ width, height });
@@ -156,11 +159,11 @@ test.describe('on a phone', () => {
       await expect(table.getByRole('row')).toHaveCount(27);
       // Polled: the window slides in as it opens. Then the same at the end of the term.
       await expect
-        .poll(() => calendarMisses(calendar))
+        .poll(() => calendarMisses(calendar, least))
         .toEqual({ narrow: [], misses: [], sideways: 0, overflowing: [] });
       await table.getByRole('button', { name: '2020年1月31日' }).scrollIntoViewIfNeeded();
       await expect
-        .poll(() => calendarMisses(calendar))
+        .poll(() => calendarMisses(calendar, least))
         .toEqual({ narrow: [], misses: [], sideways: 0, overflowing: [] });
     });
   }

@@ -60,9 +60,11 @@ export const styles = `${infoCss}
 .xl-content { padding: 8px 4px 16px; background: #fff; }
 .xl-table { font-size: 13px; text-align: center; }
 /* Narrow month and week columns beside seven days of at least 44 px: on a phone narrower than 375 px the days keep
-   44 px and the two narrow columns give way. No track is sized by its cells' content, so no cell is measured to
-   size them. */
-.xl-grid { display: grid; grid-template-columns: minmax(0, 8fr) minmax(0, 8fr) repeat(7, minmax(44px, 12fr));
+   44 px and the two narrow columns give way down to 22 px each (their labels still fit, the week's target still
+   reaches 44 px); only narrower still do the days share what is left. No track is sized by its cells' content, so
+   no cell is measured to size them. */
+.xl-grid { display: grid; grid-template-columns: minmax(22px, 8fr) minmax(22px, 8fr)
+    repeat(7, minmax(min(44px, (100% - 44px) / 7), 12fr));
   grid-auto-rows: 44px; }
 .xl-head { border-top: 1px solid #e0e0e0; background: #e3eefb; color: #0d47a1; font-weight: 500; }
 .xl-head span { display: flex; align-items: center; justify-content: center; line-height: 1.2; overflow-wrap: anywhere; }
