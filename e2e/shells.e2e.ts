@@ -69,6 +69,9 @@ test('the parent opens the personal centre from the bar and comes back to the ho
 
   const mine = top.locator(`.app-window[data-window-id="${MINE}"]`);
   await expect(mine).toBeHidden();
+  // The tap goes to a point measured on the bar: the home must have finished sliding in (it now has its content
+  // before the slide is over).
+  await top.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));
   // 70 % of the width lies in the gap before the personal-centre column; the parent bar still gives it that tab.
   const box = (await top.locator('[data-view-id="tabBar"]').boundingBox())!;
   await page.mouse.click(box.x + box.width * 0.7, box.y + box.height / 2);
